@@ -1,0 +1,14 @@
+import type { HttpHandler } from 'msw'
+import type { BackendState } from './state'
+import { appwixHandlers } from './modules/appwix'
+import { appjorHandlers } from './modules/appjor'
+import { appquzHandlers } from './modules/appquz'
+
+/**
+ * Every handler of the backend stand-in over one state. Paths match on any
+ * base address, so the app may be built against whatever server it likes.
+ * One file per backend module under modules/.
+ */
+export function createHandlers(state: BackendState): HttpHandler[] {
+  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state)]
+}

@@ -1,0 +1,6 @@
+export { createState, serverForm, ROLE, DEMO_PASSWORD } from './state'
+export type { BackendState, UserAccount, UniMenuVo, Article, SecondCategory, AppRelease } from './state'
+export { createHandlers } from './handlers'
+export { ICON_NAMES, iconClass } from './icons'
+export type { IconName } from './icons'
+export type { CityData, CityNode } from './regions'

@@ -1,0 +1,264 @@
+import { createHash } from 'node:crypto'
+import { buildRegionTree, type CityData } from './regions'
+import { iconClass, type IconName } from './icons'
+
+/** The form in which the server keeps a password and hands it back: md5 hex. */
+export function serverForm(plain: string): string {
+  return createHash('md5').update(plain, 'utf8').digest('hex')
+}
+
+export const ROLE = {
+  patient: 2,
+  reviewer: 21,
+  mediator: 46,
+  manager: 49,
+} as const
+
+export interface UserAccount {
+  userId: number
+  username: string
+  /** Phone numbers sign in like user names. Empty when none is bound. */
+  phone: string
+  /** Server form of the password; null for an account that has none (Apple, before binding a phone). */
+  passwordHash: string | null
+  roleId: number
+  pname: string
+  nickname: string
+  photo: string
+  unionId: string
+  openId: string
+  /** Push client id of the device that signed in last. */
+  clientId: string
+}
+
+export interface UniMenuVo {
+  iconCls: string
+  color: string
+  text: string
+  uniUrl: string
+}
+
+/** Article as the article controller answers it; unused kinds of link stay empty. */
+export interface Article {
+  id: number
+  title: string
+  logoPicture: string
+  createDate: string
+  firstCategory: number
+  secondId: number | ''
+  secondCategoryName: string
+  content: string
+  liveUrl: string
+  imGroupId: string
+  mediaId: string
+  videoTitle: string
+  waitPicture: string
+  fileId: string
+  sharePlay: string
+  shortInfo: string
+  url: string
+}
+
+export interface SecondCategory {
+  id: number
+  name: string
+  logoPicture: string
+  firstCategoryId: number
+}
+
+export interface AppRelease {
+  latestVersion: string
+  /** Android package address; relative addresses are resolved against the request's base. */
+  appUrl: string
+  trackViewUrl: string
+  needUpdate: number
+  needUpdateDesc: string
+}
+
+export interface BackendState {
+  users: UserAccount[]
+  nextUserId: number
+  release: AppRelease
+  appConfig: { appID: string }
+  regions: CityData
+  /** Unread message count per userId; missing means 0. */
+  unreadCounts: Record<number, number>
+  /** Home menu per roleId. */
+  menus: Record<number, UniMenuVo[]>
+  articles: Article[]
+  secondCategories: SecondCategory[]
+  /** Drawn pictures per stored path (bounded, see appquz). */
+  pictureCache: Map<string, Buffer>
+}
+
+export const DEMO_PASSWORD = '123456'
+
+function menu(icon: IconName, color: string, text: string, uniUrl: string): UniMenuVo {
+  return { iconCls: iconClass(icon), color, text, uniUrl }
+}
+
+function article(fields: Partial<Article> & Pick<Article, 'id' | 'title' | 'firstCategory'>): Article {
+  return {
+    logoPicture: '',
+    createDate: '2024-05-06 09:30:00',
+    secondId: '',
+    secondCategoryName: '',
+    content: '',
+    liveUrl: '',
+    imGroupId: '',
+    mediaId: '',
+    videoTitle: '',
+    waitPicture: '',
+    fileId: '',
+    sharePlay: '',
+    shortInfo: '',
+    url: '',
+    ...fields,
+  }
+}
+
+function seedUsers(): UserAccount[] {
+  const demo = serverForm(DEMO_PASSWORD)
+  const base = { unionId: '', openId: '', clientId: '' }
+  return [
+    { ...base, userId: 1001, username: 'patient', phone: '13800000001', passwordHash: demo, roleId: ROLE.patient, pname: '张晓梅', nickname: '晓梅', photo: 'avatar/patient.png' },
+    { ...base, userId: 1002, username: 'reviewer', phone: '13800000002', passwordHash: demo, roleId: ROLE.reviewer, pname: '李建国', nickname: '李审核', photo: 'avatar/reviewer.png' },
+    { ...base, userId: 1003, username: 'mediator', phone: '13800000003', passwordHash: demo, roleId: ROLE.mediator, pname: '王海燕', nickname: '王调解', photo: 'avatar/mediator.png' },
+    { ...base, userId: 1004, username: 'manager', phone: '13800000004', passwordHash: demo, roleId: ROLE.manager, pname: '陈志强', nickname: '陈主任', photo: 'avatar/manager.png' },
+    // Created by Apple sign-in, no phone bound yet: no password.
+    { ...base, userId: 1005, username: 'ios_8f3a2c71', phone: '', passwordHash: null, roleId: ROLE.patient, pname: '', nickname: 'Apple用户', photo: '', openId: '001234.8f3a2c71e5b94d0a.0915' },
+    // Signs in by WeChat; bound to a phone, so the account is complete.
+    { ...base, userId: 1006, username: 'wechat', phone: '13800000006', passwordHash: demo, roleId: ROLE.patient, pname: '刘芳', nickname: '芳芳', photo: 'avatar/wechat.png', unionId: 'oWxUnion-demo-0001' },
+  ]
+}
+
+function seedMenus(): Record<number, UniMenuVo[]> {
+  const mentalHealth = menu('class', '#8e6cf0', '心理健康', 'pages/service/medical/mentalHealth/mentalHealth')
+  return {
+    [ROLE.patient]: [
+      menu('report', '#4bb5ed', '我的报案', 'pages/service/medical/caseReportList/caseReportList'),
+      menu('bind', '#2fbf8f', '案件绑定', 'pages/service/medical/caseBindingByIDCard/caseBindingByIDCard'),
+      menu('vaccine', '#f08a3c', '疫苗理赔', 'pages/service/vaccine/vaccineMain/vaccineMain'),
+      menu('student', '#3c7cf0', '学平险理赔', 'pages/service/student/studentMain/studentMain'),
+      menu('psychosis', '#e8505b', '肇事肇祸', 'pages/service/psychosis/psychosisList/psychosisList'),
+      mentalHealth,
+    ],
+    [ROLE.reviewer]: [
+      menu('review', '#4bb5ed', '报案审核', 'pages/service/medical/checkCaseReporList/checkCaseReporList'),
+      mentalHealth,
+    ],
+    [ROLE.mediator]: [
+      menu('mediate', '#4bb5ed', '调解案件', 'pages/service/medical/mediateList/mediateList'),
+      menu('visit', '#2fbf8f', '医院走访', 'pages/service/medical/mediatorVisitList/mediatorVisitList'),
+      mentalHealth,
+    ],
+    [ROLE.manager]: [
+      menu('case', '#4bb5ed', '案件管理', 'pages/service/medical/caseManagementList/caseManagementList'),
+      menu('assign', '#2fbf8f', '分配调解员', 'pages/service/medical/assignMediator/assignMediator'),
+      menu('litigation', '#f08a3c', '诉讼案件', 'pages/service/medical/litigationList/litigationList'),
+      menu('claim', '#3c7cf0', '理赔案件', 'pages/service/medical/claimsList/claimsList'),
+      menu('audit', '#e8505b', '理赔审核', 'pages/service/medical/examineClaimsList/examineClaimsList'),
+      mentalHealth,
+    ],
+  }
+}
+
+function seedSecondCategories(): SecondCategory[] {
+  return [
+    { id: 11, name: '健康科普', logoPicture: 'category/science.png', firstCategoryId: 2 },
+    { id: 12, name: '政策法规', logoPicture: 'category/policy.png', firstCategoryId: 2 },
+    { id: 13, name: '心理健康', logoPicture: 'category/mind.png', firstCategoryId: 2 },
+  ]
+}
+
+function seedArticles(categories: SecondCategory[]): Article[] {
+  const carousel: Article[] = [
+    article({
+      id: 101,
+      firstCategory: 1,
+      title: '心理健康直播课：如何缓解焦虑情绪',
+      logoPicture: 'article/banner1.png',
+      liveUrl: 'https://live.example.com/live/class101.m3u8',
+      imGroupId: '@TGS#aLIVE101',
+      content: '<p>本期直播由心理咨询师讲解<strong>焦虑情绪</strong>的识别与调节方法，欢迎在聊天室提问。</p>',
+      mediaId: '201',
+      videoTitle: '如何缓解焦虑情绪',
+      waitPicture: 'article/wait101.png',
+    }),
+    article({
+      id: 102,
+      firstCategory: 1,
+      title: '录播课：医疗纠纷调解流程',
+      logoPicture: 'article/banner2.png',
+      fileId: '5285890800000000102',
+      mediaId: '202',
+      videoTitle: '医疗纠纷调解流程',
+      waitPicture: 'article/wait102.png',
+      sharePlay: '1',
+      shortInfo: '十分钟了解从报案到调解的全过程',
+    }),
+    article({
+      id: 103,
+      firstCategory: 1,
+      title: '医疗风险防范培训',
+      logoPicture: 'article/banner3.png',
+      url: 'https://www.example.com/training/risk-prevention.html',
+    }),
+    article({
+      id: 104,
+      firstCategory: 1,
+      title: '医疗纠纷人民调解工作新规解读',
+      logoPicture: 'article/banner4.png',
+      content: '<p>新规明确了调解申请、受理和调解期限等环节的要求。</p><p>当事人可通过本平台在线报案并跟踪进度。</p>',
+    }),
+  ]
+  const tickerTitles = [
+    '夏季常见传染病预防指南',
+    '医疗损害责任纠纷调解须知',
+    '青少年心理健康的五个信号',
+    '疫苗接种后的注意事项',
+    '学生意外伤害保险理赔指引',
+    '基本医疗保险报销政策问答',
+    '如何与家人谈论心理困扰',
+    '患者权利与义务一览',
+    '科学睡眠，从规律作息开始',
+    '严重精神障碍患者监护责任说明',
+  ]
+  const ticker = tickerTitles.map((title, i) => {
+    const category = categories[i % categories.length]
+    return article({
+      id: 201 + i,
+      firstCategory: 2,
+      title,
+      logoPicture: `article/news${i + 1}.png`,
+      createDate: `2024-04-${String(28 - i).padStart(2, '0')} 10:00:00`,
+      secondId: category.id,
+      secondCategoryName: category.name,
+      content: `<p>${title}</p>`,
+    })
+  })
+  return [...carousel, ...ticker]
+}
+
+/** Fresh in-memory backend state with sample data; each call is independent. */
+export function createState(): BackendState {
+  const secondCategories = seedSecondCategories()
+  return {
+    users: seedUsers(),
+    nextUserId: 2001,
+    release: {
+      latestVersion: '1.9.4',
+      appUrl: '/download/ulvo-latest.apk',
+      trackViewUrl: 'https://apps.example.com/cn/app/ulvo/id1000000001',
+      needUpdate: 0,
+      needUpdateDesc: '',
+    },
+    appConfig: { appID: '1400000001' },
+    regions: buildRegionTree(),
+    unreadCounts: { 1001: 3, 1002: 0, 1003: 12, 1004: 120 },
+    menus: seedMenus(),
+    articles: seedArticles(secondCategories),
+    secondCategories,
+    pictureCache: new Map(),
+  }
+}

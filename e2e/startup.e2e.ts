@@ -1,0 +1,31 @@
+import { test, expect } from '@playwright/test'
+import { shot } from './helpers'
+import { rememberUser } from './session'
+
+test('without a remembered user the app starts on the sign-in page', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('section.page[data-route="pages/system/login/login"]')).toBeVisible()
+  await expect(page.locator('.van-tabbar')).toHaveCount(0)
+  await shot(page, 'start-signed-out')
+})
+
+test('a remembered user is signed in again and lands on the home tab', async ({ page }) => {
+  const signIns: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/appwix/appLogin/uniappLoginValidate')) signIns.push(r.url())
+  })
+  await page.goto('/')
+  // the app's first start creates its vault key; a second run finds it
+  await page.waitForFunction(() => new Promise((r) => indexedDB.databases().then((d) => r(d.some((x) => x.name === 'ulvo-vault')))))
+  await rememberUser(page, { username: 'patient', password: 'e10adc3949ba59abbe56e057f20f883e', userId: 1001, roleId: 2 })
+  await page.reload()
+  await expect(page.locator('section.page[data-route="pages/index/index"]')).toBeVisible()
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await expect(page.locator('.van-tabbar')).toContainText('首页')
+  await expect(page.locator('.van-tabbar-item').nth(1)).toContainText('3')
+  expect(signIns).toHaveLength(1)
+  expect(new URL(signIns[0]).searchParams.get('isMd5')).toBe('1')
+  // the stored record never holds the password
+  expect(await page.evaluate(() => localStorage.getItem('$ulvo'))).not.toContain('e10adc')
+  await shot(page, 'start-remembered')
+})

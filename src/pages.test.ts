@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { entryPage, isTabPage, pageList, pageLoaders, routeOf, routes, tabBar } from './pages'
+import type { TitleButton } from './platform/routes'
+
+const tabs = [
+  'pages/index/index',
+  'pages/system/message/message',
+  'pages/system/branchOffice/branchOffice',
+  'pages/system/procedure/procedure',
+  'pages/system/setting/setting',
+]
+
+const customNavigation = [
+  'pages/system/login/login',
+  'pages/system/register/register',
+  'pages/system/forgetPassword/forgetPassword',
+  'pages/system/sign/sign',
+  'pages/system/addressDetail/addressDetail',
+]
+
+// these set their own title at load
+const titledAtLoad = [
+  'pages/service/medical/directSeeding/directSeeding',
+  'pages/service/medical/replayHealth/replayHealth',
+  'pages/service/medical/assessmentDetail/assessmentDetail',
+]
+
+const share: TitleButton = { text: '\ue507', fontSize: '34px', glyph: 'share' }
+const preview: TitleButton = { text: '预览', fontSize: '14px' }
+const guide: TitleButton = { text: '指引', fontSize: '16px' }
+
+const buttonRows: Record<string, TitleButton[]> = {
+  'pages/system/hotNewsDetail/hotNewsDetail': [share],
+  'pages/service/medical/video/video': [share],
+  'pages/service/medical/directSeeding/directSeeding': [share],
+  'pages/service/vaccine/vaccineClaim/vaccineClaim': [preview],
+  'pages/service/medical/addCaseReport/addCaseReport': [preview],
+  'pages/service/medical/mediateProposal/mediateProposal': [preview],
+  'pages/service/medical/expertEvaluation/expertEvaluation': [preview],
+  'pages/service/medical/assessment/assessment': [preview],
+  'pages/service/medical/estimate/estimate': [preview],
+  'pages/service/student/studentCaseList/studentCaseList': [guide],
+  'pages/service/student/studentDisputesList/studentDisputesList': [guide],
+}
+
+describe('page list and route table', () => {
+  it('lists 108 distinct well-formed routes, entry page first, one row each in order', () => {
+    expect(pageList).toHaveLength(108)
+    expect(new Set(pageList).size).toBe(108)
+    expect(pageList[0]).toBe('pages/system/login/login')
+    expect(entryPage).toBe(pageList[0])
+    for (const route of pageList) {
+      if (route === 'pages/index/index') continue
+      expect(route).toMatch(/^pages\/(system|service\/(medical|vaccine|student|psychosis))\/(\w+)\/\3$/)
+    }
+    expect(routes.map((r) => r.path)).toEqual(pageList.map((p) => '/' + p))
+  })
+
+  it('finds a route with or without the leading slash', () => {
+    expect(routeOf('pages/system/sign/sign')?.path).toBe('/pages/system/sign/sign')
+    expect(routeOf('/pages/system/sign/sign')?.path).toBe('/pages/system/sign/sign')
+    expect(routeOf('pages/system/nothing/nothing')).toBeUndefined()
+    expect(routeOf('')).toBeUndefined()
+  })
+
+  it('has a page module for exactly the listed routes, loaded lazily', async () => {
+    expect(Object.keys(pageLoaders).sort()).toEqual([...pageList].sort())
+    const mod = await pageLoaders['pages/system/login/login']()
+    expect(mod.default).toBeTruthy()
+  })
+})
+
+describe('tab pages', () => {
+  it('are the five tabs in order, flagged as tab and root pages', () => {
+    expect(tabBar.list.map((t) => t.pagePath)).toEqual(tabs)
+    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '消息', '通讯录', '流程', '设置'])
+    expect(routes.filter((r) => r.meta.isTabBar).map((r) => r.path.slice(1)).sort()).toEqual([...tabs].sort())
+    for (const tab of tabs) {
+      expect(routeOf(tab)?.meta).toEqual({ isQuit: true, isTabBar: true })
+      expect(isTabPage(tab)).toBe(true)
+      expect(isTabPage('/' + tab)).toBe(true)
+    }
+  })
+
+  it('leaves the sign-in page as the only other root page', () => {
+    expect(routes.filter((r) => r.meta.isQuit && !r.meta.isTabBar).map((r) => r.path)).toEqual(['/pages/system/login/login'])
+    expect(routeOf(entryPage)?.meta).toEqual({ isQuit: true })
+    expect(isTabPage(entryPage)).toBe(false)
+  })
+})
+
+describe('title bars', () => {
+  it('gives custom-navigation pages no title and every other page but three a title', () => {
+    const custom = routes.filter((r) => r.window.navigationStyle === 'custom').map((r) => r.path.slice(1))
+    expect(custom.sort()).toEqual([...customNavigation].sort())
+    const untitled = routes.filter((r) => !r.window.navigationBarTitleText).map((r) => r.path.slice(1))
+    expect(untitled.sort()).toEqual([...customNavigation, ...titledAtLoad].sort())
+  })
+
+  it('puts buttons on exactly the listed pages', () => {
+    const withButtons = Object.fromEntries(routes.filter((r) => r.window.buttons).map((r) => [r.path.slice(1), r.window.buttons]))
+    expect(withButtons).toEqual(buttonRows)
+  })
+
+  it('turns the bounce off on the mediation log list only', () => {
+    expect(routes.filter((r) => r.window.bounce === 'none').map((r) => r.path)).toEqual([
+      '/pages/service/medical/mediateLogManage/mediateLogManage',
+    ])
+  })
+})

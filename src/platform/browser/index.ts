@@ -1,0 +1,50 @@
+import { Navigator, type NavigatorOptions } from '../nav'
+import { createAppEvents } from '../events'
+import { createHttpClient } from '../http'
+import type { Host } from '../types'
+import { createBrowserFeedback } from './feedback'
+import { createLocalStorage } from './storage'
+import { createSecureStorage } from './secure'
+import { createBrowserLaunch, createBrowserLifecycle, createBrowserNetwork, createBrowserOutside, readDevice } from './device'
+import { createBrowserPush } from './push'
+
+export interface BrowserHostOptions extends Pick<NavigatorOptions, 'routeOf'> {
+  timeouts: { request: number; uploadFile: number; downloadFile: number }
+  appVersion: string
+  resolveAsset(path: string): string
+}
+
+/** The browser's back button acts as the phone's back key. */
+function bindHistory(nav: Navigator): void {
+  const guard = () => history.pushState({ ulvoGuard: true }, '')
+  guard()
+  window.addEventListener('popstate', () => {
+    const before = nav.stack.length
+    nav.userBack()
+    if (nav.stack.length > 0 || before > 1) guard()
+  })
+}
+
+export function createBrowserHost(options: BrowserHostOptions): Host {
+  const storage = createLocalStorage()
+  const nav = new Navigator({ routeOf: options.routeOf })
+  bindHistory(nav)
+  return {
+    nav,
+    ui: createBrowserFeedback(options.resolveAsset),
+    events: createAppEvents(),
+    storage,
+    secure: createSecureStorage(),
+    http: createHttpClient({
+      fetch: (...a) => fetch(...a),
+      resolveFile: async (path) => (await fetch(path)).blob(),
+      timeouts: options.timeouts,
+    }),
+    device: readDevice(navigator.userAgent, options.appVersion),
+    network: createBrowserNetwork(),
+    launch: createBrowserLaunch(),
+    push: createBrowserPush(storage),
+    lifecycle: createBrowserLifecycle(),
+    outside: createBrowserOutside(),
+  }
+}

@@ -1,0 +1,41 @@
+// Local stand-in for the push service: a stable client id, the app-icon badge
+// as the document title's count, and local notices drawn by the browser.
+
+import { loadKit } from './feedback'
+import type { KeyValueStorage, Push, PushMessage } from '../types'
+
+export function createBrowserPush(storage: KeyValueStorage): Push {
+  const listeners = { click: [] as ((m: PushMessage) => void)[], receive: [] as ((m: PushMessage) => void)[] }
+  let id = storage.get<string>('push:clientId')
+  if (!id) {
+    id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+    storage.set('push:clientId', id)
+  }
+  const clientId = id
+  const baseTitle = document.title
+
+  const fire = (kind: 'click' | 'receive', m: PushMessage) => listeners[kind].forEach((l) => l(m))
+
+  const push: Push = {
+    clientId: () => clientId,
+    on: (event, l) => void listeners[event].push(l),
+    createMessage(content, payload, options) {
+      const message: PushMessage = { title: options?.title, content, payload }
+      void loadKit().then((kit) => kit.showNotify({
+        type: 'primary',
+        message: options?.title ? `${options.title}\n${content}` : content,
+        duration: 4000,
+        onClick: () => fire('click', message),
+      }))
+    },
+    setBadge(count) {
+      document.title = count > 0 ? `(${count}) ${baseTitle}` : baseTitle
+    },
+    clear() {
+      void loadKit().then((kit) => kit.closeNotify())
+    },
+  }
+  // lets a demo or a browser test deliver a notice as the push service would
+  ;(window as Window & { __push?: unknown }).__push = { receive: (m: PushMessage) => fire('receive', m), click: (m: PushMessage) => fire('click', m) }
+  return push
+}

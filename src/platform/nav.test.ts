@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { buildUrl, Navigator, parseUrl, type PageEntry } from './nav'
+import { routeOf } from '@/pages'
+
+/** A navigator whose pages "mount" at once, recording their lifecycle. */
+function stack() {
+  const nav = new Navigator({ routeOf })
+  const log: string[] = []
+  const mount = (e: PageEntry) => {
+    if (e.loaded) return
+    const name = e.route.split('/').pop()
+    e.hooks.load.push((q) => log.push(`load ${name} ${JSON.stringify(q)}`))
+    e.hooks.show.push(() => log.push(`show ${name}`))
+    e.hooks.hide.push(() => log.push(`hide ${name}`))
+    e.hooks.unload.push(() => log.push(`unload ${name}`))
+    nav.pageSetUp(e)
+    nav.pageMounted(e)
+  }
+  const act = async (fn: () => unknown) => {
+    await fn()
+    for (const e of [...nav.stack, ...nav.tabs.values()]) mount(e)
+  }
+  return { nav, log, act }
+}
+
+describe('page addresses', () => {
+  it('encodes each query value at the opener and hands it back decoded', () => {
+    const data = JSON.stringify({ name: '张 三&?=', url: 'https://x.cn/a?b=1' })
+    const url = buildUrl('pages/system/messageDetail/messageDetail', { data, n: 5 })
+    expect(parseUrl(url)).toEqual({ route: 'pages/system/messageDetail/messageDetail', query: { data, n: '5' } })
+  })
+
+  it('takes a url that carries its query as it stands, and keeps a malformed escape as text', () => {
+    expect(parseUrl('/pages/a/a?x=1&y=%E4%B8%AD&z=%zz')).toEqual({ route: 'pages/a/a', query: { x: '1', y: '中', z: '%zz' } })
+  })
+})
+
+describe('page stack', () => {
+  it('runs load, show, hide and unload as pages open and close', async () => {
+    const { nav, log, act } = stack()
+    await act(() => nav.reLaunch('pages/system/login/login'))
+    await act(() => nav.open('pages/system/register/register', { a: '1' }))
+    await act(() => nav.back())
+    expect(log).toEqual([
+      'load login {}',
+      'show login',
+      'hide login',
+      'load register {"a":"1"}',
+      'show register',
+      'hide register',
+      'unload register',
+      'show login',
+    ])
+  })
+
+  it('switching tabs closes every other page and keeps tab pages alive', async () => {
+    const { nav, log, act } = stack()
+    await act(() => nav.reLaunch('pages/system/login/login'))
+    await act(() => nav.switchTab('pages/index/index'))
+    await act(() => nav.open('pages/system/problem/problem'))
+    await act(() => nav.switchTab('pages/system/setting/setting'))
+    log.length = 0
+    await act(() => nav.switchTab('pages/index/index'))
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect([...nav.tabs.keys()]).toEqual(['pages/index/index', 'pages/system/setting/setting'])
+    // the home tab is shown again, not loaded again
+    expect(log).toEqual(['hide setting', 'show index'])
+  })
+
+  it('lets a page keep itself on a back press, told where the back came from', async () => {
+    const { nav, act } = stack()
+    await act(() => nav.reLaunch('pages/system/login/login'))
+    await act(() => nav.open('pages/system/problem/problem'))
+    const froms: string[] = []
+    nav.top!.hooks.backPress.push(({ from }) => {
+      froms.push(from)
+      return from === 'backbutton'
+    })
+    nav.userBack()
+    expect(nav.stack).toHaveLength(2)
+    nav.back()
+    expect(nav.stack).toHaveLength(1)
+    expect(froms).toEqual(['backbutton', 'navigateBack'])
+  })
+
+  it('goes back several pages, never past the first, and refuses pages it does not have', async () => {
+    const { nav, act } = stack()
+    await act(() => nav.reLaunch('pages/system/login/login'))
+    await act(() => nav.open('pages/system/register/register'))
+    await act(() => nav.open('pages/system/problem/problem'))
+    nav.back(5)
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/system/login/login'])
+    expect(await nav.open('pages/nowhere/nowhere')).toBe(false)
+    expect(await nav.open('https://evil.example.com/')).toBe(false)
+    expect(nav.stack).toHaveLength(1)
+  })
+
+  it('opening a tab page by address switches to it', async () => {
+    const { nav, act } = stack()
+    await act(() => nav.reLaunch('pages/system/login/login'))
+    await act(() => nav.open('/pages/system/message/message?x=1'))
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/system/message/message'])
+  })
+})

@@ -1,0 +1,345 @@
+// The page stack: which pages are alive, which one shows, and when each
+// page's lifecycle hooks run. Rendering is the shell's (PageStackView).
+
+import { reactive, shallowReactive } from 'vue'
+import type { RouteConfig } from './routes'
+import type { Query } from './types'
+import { logger } from './log'
+
+export type BackPressFrom = 'backbutton' | 'navigateBack'
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  backPress: ((options: { from: BackPressFrom }) => boolean | void)[]
+  reachBottom: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  navigationBarButtonTap: ((event: { index: number; text: string }) => void)[]
+}
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  config: RouteConfig
+  /** Title set by the page; null keeps the route table's. */
+  title: string | null
+  hooks: PageHooks
+  /** What the page exposes (defineExpose), once it has mounted. */
+  vm: Record<string, unknown> | null
+  loaded: boolean
+  shown: boolean
+}
+
+/** A live page as other pages see it. */
+export interface PageView {
+  route: string
+  query: Query
+  vm: Record<string, unknown> | null
+}
+
+export interface TabBarState {
+  badges: Record<number, string>
+  dots: Record<number, boolean>
+}
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], backPress: [], reachBottom: [], pullDownRefresh: [], navigationBarButtonTap: [] }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function normalizeRoute(route: string): string {
+  return route.replace(/^\/+/, '')
+}
+
+/** Splits "pages/a/a?x=1" into its route and decoded query. */
+export function parseUrl(url: string): { route: string; query: Query } {
+  const at = url.indexOf('?')
+  const route = normalizeRoute(at < 0 ? url : url.slice(0, at))
+  const query: Query = {}
+  if (at >= 0) {
+    for (const pair of url.slice(at + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = safeDecode(eq < 0 ? pair : pair.slice(0, eq))
+      query[key] = eq < 0 ? '' : safeDecode(pair.slice(eq + 1))
+    }
+  }
+  return { route, query }
+}
+
+/** Builds a page address; every value is encoded here, by the opener. */
+export function buildUrl(route: string, query?: Record<string, unknown>): string {
+  if (!query) return route
+  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+  return parts.length ? `${route}?${parts.join('&')}` : route
+}
+
+export interface NavigatorOptions {
+  routeOf(route: string): RouteConfig | undefined
+  /** Called when a back press at the root would leave the app. */
+  onQuit?: () => void
+}
+
+export class Navigator {
+  readonly stack: PageEntry[] = shallowReactive([])
+  /** Tab pages stay alive while another tab or page shows. */
+  readonly tabs = shallowReactive(new Map<string, PageEntry>())
+  readonly tabBar: TabBarState = reactive({ badges: {}, dots: {} })
+  private nextId = 1
+  private appVisible = true
+
+  constructor(private readonly options: NavigatorOptions) {}
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The live pages, bottom first, like the phone's page list. */
+  pages(): PageView[] {
+    return this.stack.map((e) => ({ route: e.route, query: { ...e.query }, vm: e.vm }))
+  }
+
+  isTab(route: string): boolean {
+    return !!this.options.routeOf(route)?.meta.isTabBar
+  }
+
+  knows(route: string): boolean {
+    return !!this.options.routeOf(normalizeRoute(route))
+  }
+
+  /**
+   * Pushes a page. With `query`, `url` is a bare route and each value is
+   * encoded here; without it a url that carries its query is taken as it stands.
+   * Resolves false (and opens nothing) for a route the app does not have.
+   */
+  async open(url: string, query?: Record<string, unknown>): Promise<boolean> {
+    const target = parseUrl(query ? buildUrl(normalizeRoute(url), query) : url)
+    const config = this.options.routeOf(target.route)
+    if (!config) {
+      logger.warn('no such page', target.route)
+      return false
+    }
+    if (config.meta.isTabBar) return this.switchTab(target.route)
+    this.hideTop()
+    this.push(this.create(target.route, target.query, config))
+    return true
+  }
+
+  /** Replaces the top page. */
+  async redirect(url: string, query?: Record<string, unknown>): Promise<boolean> {
+    const target = parseUrl(query ? buildUrl(normalizeRoute(url), query) : url)
+    const config = this.options.routeOf(target.route)
+    if (!config) return false
+    if (config.meta.isTabBar) return this.switchTab(target.route)
+    const top = this.stack.pop()
+    if (top) this.close(top)
+    this.push(this.create(target.route, target.query, config))
+    return true
+  }
+
+  /** Closes every page, tabs included, and opens one. */
+  async reLaunch(url: string, query?: Record<string, unknown>): Promise<boolean> {
+    const target = parseUrl(query ? buildUrl(normalizeRoute(url), query) : url)
+    const config = this.options.routeOf(target.route)
+    if (!config) return false
+    while (this.stack.length) {
+      const e = this.stack.pop()!
+      this.runHide(e)
+      if (!e.config.meta.isTabBar) this.runUnload(e)
+    }
+    for (const e of this.tabs.values()) this.runUnload(e)
+    this.tabs.clear()
+    const entry = this.create(target.route, target.query, config)
+    if (config.meta.isTabBar) this.tabs.set(target.route, entry)
+    this.push(entry)
+    return true
+  }
+
+  /** Shows a tab page; every page that is not a tab page is closed. */
+  async switchTab(route: string): Promise<boolean> {
+    const target = normalizeRoute(route.split('?')[0])
+    const config = this.options.routeOf(target)
+    if (!config?.meta.isTabBar) {
+      logger.warn('not a tab page', target)
+      return false
+    }
+    if (this.top?.route === target && this.stack.length === 1) return true
+    this.hideTop()
+    while (this.stack.length) {
+      const e = this.stack.pop()!
+      if (!e.config.meta.isTabBar) this.close(e)
+    }
+    let entry = this.tabs.get(target)
+    if (!entry) {
+      entry = this.create(target, {}, config)
+      this.tabs.set(target, entry)
+    }
+    this.push(entry)
+    return true
+  }
+
+  /** A back asked for by the app: each page may keep itself (onBackPress true). */
+  back(delta = 1): void {
+    if (this.stack.length <= 1) return
+    const top = this.top!
+    if (this.askBackPress(top, 'navigateBack')) return
+    const steps = Math.min(Math.max(1, delta), this.stack.length - 1)
+    this.popPages(steps)
+  }
+
+  /** A back from the user: the title-bar arrow, the device key, the browser. */
+  userBack(): void {
+    const top = this.top
+    if (!top) return
+    if (this.askBackPress(top, 'backbutton')) return
+    if (this.stack.length > 1) this.popPages(1)
+    else this.options.onQuit?.()
+  }
+
+  setTitle(title: string): void {
+    const top = this.top
+    if (top) top.title = title
+  }
+
+  setTabBarBadge(index: number, text: string): void {
+    this.tabBar.badges[index] = text
+  }
+
+  removeTabBarBadge(index: number): void {
+    delete this.tabBar.badges[index]
+  }
+
+  showTabBarRedDot(index: number): void {
+    this.tabBar.dots[index] = true
+  }
+
+  hideTabBarRedDot(index: number): void {
+    delete this.tabBar.dots[index]
+  }
+
+  // ---- called by the shell ----
+
+  /** The page's component has run its setup: onLoad, before the first render. */
+  pageSetUp(entry: PageEntry): void {
+    if (entry.loaded) return
+    entry.loaded = true
+    for (const fn of entry.hooks.load) this.guard(() => fn({ ...entry.query }))
+  }
+
+  /** The page has mounted: it shows now if it is on top. */
+  pageMounted(entry: PageEntry): void {
+    if (entry === this.top && this.appVisible) this.runShow(entry)
+  }
+
+  appShow(): void {
+    this.appVisible = true
+    if (this.top) this.runShow(this.top)
+  }
+
+  appHide(): void {
+    this.appVisible = false
+    this.hideTop()
+  }
+
+  reachBottom(entry: PageEntry): void {
+    for (const fn of entry.hooks.reachBottom) this.guard(fn)
+  }
+
+  pullDownRefresh(entry: PageEntry): void {
+    for (const fn of entry.hooks.pullDownRefresh) this.guard(fn)
+  }
+
+  buttonTap(entry: PageEntry, index: number): void {
+    const text = entry.config.window.buttons?.[index]?.text ?? ''
+    for (const fn of entry.hooks.navigationBarButtonTap) this.guard(() => fn({ index, text }))
+  }
+
+  // ---- internals ----
+
+  private create(route: string, query: Query, config: RouteConfig): PageEntry {
+    return shallowReactive({
+      id: this.nextId++,
+      route,
+      query,
+      config,
+      title: null,
+      hooks: emptyHooks(),
+      vm: null,
+      loaded: false,
+      shown: false,
+    }) as PageEntry
+  }
+
+  private push(entry: PageEntry): void {
+    this.stack.push(entry)
+    if (entry.loaded && this.appVisible) this.runShow(entry)
+  }
+
+  private popPages(steps: number): void {
+    for (let i = 0; i < steps; i++) {
+      const e = this.stack.pop()
+      if (e) this.close(e)
+    }
+    if (this.top && this.appVisible) this.runShow(this.top)
+  }
+
+  private close(entry: PageEntry): void {
+    if (entry.config.meta.isTabBar && this.tabs.get(entry.route) === entry) {
+      // tab pages stay alive; they only hide
+      this.runHide(entry)
+      return
+    }
+    this.runHide(entry)
+    this.runUnload(entry)
+  }
+
+  private runUnload(entry: PageEntry): void {
+    for (const fn of entry.hooks.unload) this.guard(fn)
+  }
+
+  private hideTop(): void {
+    if (this.top) this.runHide(this.top)
+  }
+
+  private runShow(entry: PageEntry): void {
+    if (entry.shown || !entry.loaded) return
+    entry.shown = true
+    for (const fn of entry.hooks.show) this.guard(fn)
+  }
+
+  private runHide(entry: PageEntry): void {
+    if (!entry.shown) return
+    entry.shown = false
+    for (const fn of entry.hooks.hide) this.guard(fn)
+  }
+
+  private askBackPress(entry: PageEntry, from: BackPressFrom): boolean {
+    let keep = false
+    for (const fn of entry.hooks.backPress) {
+      this.guard(() => {
+        if (fn({ from }) === true) keep = true
+      })
+    }
+    return keep
+  }
+
+  /** A failing hook is logged; it must not break the stack. */
+  private guard(fn: () => unknown): void {
+    try {
+      const r = fn()
+      if (r instanceof Promise) r.catch((e: unknown) => logger.error('page hook failed', e))
+    } catch (e) {
+      logger.error('page hook failed', e)
+    }
+  }
+}

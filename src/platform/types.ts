@@ -1,0 +1,208 @@
+// The host layer: everything the app needs of the phone platform, as one typed seam.
+// The browser implementation lives in ./browser, the in-memory one for tests in ./test.
+
+import type { Navigator } from './nav'
+
+export type Query = Record<string, string>
+
+// ---- feedback: toast, modal, loading ----
+
+export interface ToastOptions {
+  title: string
+  /** 'none' shows text only; default 'success' as on the phone. */
+  icon?: 'none' | 'success' | 'loading'
+  /** A picture shown in place of the icon, e.g. "/static/img/error.png". */
+  image?: string
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Waiting {
+  setTitle(title: string): void
+  close(): void
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  /** Resolves with the user's choice; never rejects. */
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  /** The platform's waiting indicator, whose title can change while it shows. */
+  showWaiting(title: string): Waiting
+}
+
+// ---- app events ----
+
+export type EventHandler = (...args: unknown[]) => void
+
+export interface AppEvents {
+  emit(name: string, ...args: unknown[]): void
+  on(name: string, handler: EventHandler): void
+  off(name: string, handler?: EventHandler): void
+}
+
+// ---- storage ----
+
+/** Key-value storage of JSON values; synchronous like the phone's. */
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | null
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+/**
+ * Protected storage for credentials. `ready` resolves once the entries are
+ * decrypted into memory; after that `get` answers without waiting.
+ */
+export interface CredentialStorage {
+  ready: Promise<void>
+  get(key: string): string | null
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+// ---- HTTP ----
+
+export type Fields = Record<string, string | number | boolean | null | undefined>
+
+export interface HttpAnswer<T = unknown> {
+  status: number
+  /** JSON when the body parses, else the text. */
+  body: T
+}
+
+export interface UploadOptions {
+  url: string
+  /** Address of a picked or drawn file; omitted for a request without a file part. */
+  filePath?: string
+  /** File field name; always "file" in this app. */
+  name?: string
+  formData?: Fields
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  /** 0 while the size is unknown. */
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadTask {
+  onProgress(listener: (p: DownloadProgress) => void): void
+  /** Resolves when the download ends: the status and the local file address. */
+  done: Promise<{ status: number; filePath: string }>
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: 'network' | 'timeout',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+/** Every method rejects with HttpError on a network failure or a time-out. */
+export interface HttpClient {
+  get<T = unknown>(url: string, fields?: Fields): Promise<HttpAnswer<T>>
+  /** Form-encoded body. */
+  post<T = unknown>(url: string, fields?: Fields): Promise<HttpAnswer<T>>
+  upload<T = unknown>(options: UploadOptions): Promise<HttpAnswer<T>>
+  download(url: string): DownloadTask
+}
+
+// ---- device and network ----
+
+export interface DeviceInfo {
+  platform: 'android' | 'ios'
+  /** e.g. "Android 10" or "iOS 13.1" */
+  system: string
+  appVersion: string
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+export interface Network {
+  /** "none" when offline. */
+  getType(): Promise<string>
+  onStatusChange(listener: (status: NetworkStatus) => void): void
+}
+
+// ---- launch address ----
+
+export interface LaunchAddress {
+  get(): string
+  clear(): void
+}
+
+// ---- push ----
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+}
+
+export interface LocalNoticeOptions {
+  title?: string
+  sound?: 'system' | 'none'
+  /** false: never replace an earlier notice. */
+  cover?: boolean
+}
+
+export interface Push {
+  clientId(): string
+  on(event: 'click' | 'receive', listener: (message: PushMessage) => void): void
+  createMessage(content: string, payload: string, options?: LocalNoticeOptions): void
+  setBadge(count: number): void
+  clear(): void
+}
+
+// ---- app lifecycle ----
+
+export interface AppLifecycle {
+  onShow(listener: () => void): void
+  onHide(listener: () => void): void
+}
+
+// ---- outside address ----
+
+export interface Outside {
+  /** Opens an address outside the app (a store page); rejects when it cannot. */
+  openURL(url: string): Promise<void>
+}
+
+export interface Host {
+  nav: Navigator
+  ui: Feedback
+  events: AppEvents
+  storage: KeyValueStorage
+  secure: CredentialStorage
+  http: HttpClient
+  device: DeviceInfo
+  network: Network
+  launch: LaunchAddress
+  push: Push
+  lifecycle: AppLifecycle
+  outside: Outside
+}

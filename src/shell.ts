@@ -1,0 +1,126 @@
+// What the application shell does at launch, on return to the foreground and
+// on the move to the background.
+
+import type { AppContext } from './context'
+import { KEYS } from './common/records'
+import { isEmpty, isOne } from './common/answers'
+import { toastError } from './common/toast'
+import { removeUserInfo, setUserInfoInStorage, updateUserInfo, updateUserInfoForApple } from './common/userInfoTool'
+import { initAppConfigData } from './common/appConfigDataTool'
+import { normalizeRoute } from './platform/nav'
+import type { PushMessage } from './platform/types'
+import { logger } from './common/logger'
+
+export const LOGIN_PAGE = 'pages/system/login/login'
+export const HOME_PAGE = 'pages/index/index'
+export const MESSAGE_PAGE = 'pages/system/message/message'
+export const NO_NETWORK = '没有连接网络'
+
+/** Launch requests that other modules add in front of the shell's own (the update check). */
+export type LaunchStep = (app: AppContext) => unknown
+
+/**
+ * The page a launch address names: "ulvo://" removed, then from the first "/"
+ * on. Only a route of the page table counts; anything else gives null.
+ */
+export function launchTarget(app: AppContext, address: string): { target: string; path: string } | null {
+  const rest = address.replace('ulvo://', '')
+  const slash = rest.indexOf('/')
+  if (slash < 0) return null
+  const target = rest.slice(slash)
+  const q = target.indexOf('?')
+  const path = normalizeRoute(q < 0 ? target : target.slice(0, q))
+  if (!app.nav.knows(path)) return null
+  return { target: normalizeRoute(target), path }
+}
+
+export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
+  function onPush(kind: 'click' | 'receive', message: PushMessage): void {
+    const user = app.getUserInfo()
+    if (!user) {
+      // one sign-in page is enough
+      if (app.nav.top?.route !== LOGIN_PAGE) void app.nav.open(LOGIN_PAGE)
+      return
+    }
+    if (kind === 'click') {
+      if (message.payload !== 'startup') void app.nav.switchTab(MESSAGE_PAGE)
+      void app.api.updateMessgeCount(user.userId)
+      return
+    }
+    const payload = message.payload
+    if (isEmpty(payload) || payload === 'LocalMSG' || payload === 'wakeUp') return
+    app.push.createMessage(message.content ?? '', 'LocalMSG', { title: message.title, sound: 'system', cover: false })
+  }
+
+  function silentSignIn(): void {
+    const user = app.getUserInfo()
+    if (!user) return
+    const username = user.username ?? ''
+    let kind: 'account' | 'apple'
+    if (!isEmpty(username) && !username.includes('ios_')) kind = 'account'
+    else if (user.lastLoginType === 'apple' && username.includes('ios_')) kind = 'apple'
+    else return
+
+    const done = (info: Parameters<typeof setUserInfoInStorage>[0]) => {
+      if (!isOne(info.loginStateCode)) {
+        removeUserInfo()
+        return
+      }
+      void app.api.updateMessgeCount(info.userId)
+      void app.nav.switchTab(HOME_PAGE)
+      info.lastLoginType = kind
+      setUserInfoInStorage(info)
+    }
+    if (kind === 'account') void updateUserInfo(app, username, user.password ?? '', 1, 1, done)
+    else void updateUserInfoForApple(app, user.openId ?? '', 1, done)
+  }
+
+  async function onLaunch(): Promise<void> {
+    app.push.on('click', (m) => onPush('click', m))
+    app.push.on('receive', (m) => onPush('receive', m))
+    app.network.onStatusChange((s) => {
+      if (!s.isConnected) toastError(app, NO_NETWORK)
+    })
+    let type: string
+    try {
+      type = await app.network.getType()
+    } catch (e) {
+      logger.warn('network type unknown', e)
+      return
+    }
+    if (type === 'none') return
+    for (const step of launchSteps) {
+      try {
+        void Promise.resolve(step(app)).catch((e: unknown) => logger.warn('launch step failed', e))
+      } catch (e) {
+        logger.warn('launch step failed', e)
+      }
+    }
+    void initAppConfigData(app)
+    silentSignIn()
+  }
+
+  function onShow(): void {
+    setTimeout(() => {
+      const address = app.launch.get()
+      if (!address) return
+      const found = launchTarget(app, address)
+      if (!found) logger.warn('launch address dropped', address)
+      else if (app.getUserInfo() && found.path !== normalizeRoute(app.getCurrentPage() ?? '')) void app.nav.open(found.target)
+      app.launch.clear()
+    }, 10)
+    app.network.getType().then(
+      (type) => {
+        if (type === 'none') toastError(app, NO_NETWORK)
+      },
+      () => toastError(app, '网络异常'),
+    )
+  }
+
+  function onHide(): void {
+    const top = app.nav.top
+    if (top) app.storage.set(KEYS.currentPage, top.route)
+  }
+
+  return { onLaunch, onShow, onHide }
+}

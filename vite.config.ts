@@ -1,0 +1,72 @@
+import type { Plugin } from 'vite'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import path from 'node:path'
+import { existsSync } from 'node:fs'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+/**
+ * Every log line names where it was written: `logger.warn(` on line N of
+ * src/x.ts becomes `logger.at("src/x.ts:N").warn(`. Runs before the SFC
+ * compiler so the numbers are the lines of the source file.
+ */
+function logSource(): Plugin {
+  return {
+    name: 'log-source',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!/\.(ts|vue)$/.test(file) || file.includes('node_modules') || !code.includes('logger.')) return null
+      const rel = path.relative(root, file).split(path.sep).join('/')
+      const out = code
+        .split('\n')
+        .map((line, i) => line.replace(/\blogger\.(debug|info|log|warn|error)\(/g, `logger.at(${JSON.stringify(`${rel}:${i + 1}`)}).$1(`))
+        .join('\n')
+      return { code: out, map: null }
+    },
+  }
+}
+
+const vantFunctions: Record<string, string> = {
+  showToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast', showFailToast: 'toast', closeToast: 'toast',
+  showDialog: 'dialog', showConfirmDialog: 'dialog', closeDialog: 'dialog',
+  showNotify: 'notify', closeNotify: 'notify', showImagePreview: 'image-preview',
+}
+
+/** Vant is imported per component: each named import brings its own style. */
+function vantStyles(): Plugin {
+  return {
+    name: 'vant-styles',
+    transform(code, id) {
+      if (process.env.VITEST || id.includes('node_modules') || !code.includes('vant')) return null
+      const styles = new Set<string>()
+      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+        for (const raw of m[1].split(',')) {
+          const name = raw.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
+          if (!name || raw.trim().startsWith('type ')) continue
+          const dir = vantFunctions[name] ?? name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+          if (existsSync(path.join(root, 'node_modules/vant/es', dir, 'style/index.mjs'))) styles.add(dir)
+        }
+      }
+      if (!styles.size) return null
+      const imports = [...styles].map((d) => `import 'vant/es/${d}/style/index.mjs';`).join('')
+      return { code: imports + code, map: null }
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [logSource(), vue(), vantStyles()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // pictures stay files: inlined they would all ride in the first chunk
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, assetsInlineLimit: 0, modulePreload: false },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+    setupFiles: ['src/testing/setup.ts'],
+    restoreMocks: true,
+  },
+})
