@@ -62,32 +62,36 @@ type Marked = Window & { __benchVisibleAt?: number; __benchSeen?: string }
 
 /**
  * Runs in the page before its own scripts: checks every frame for a visible
- * text node holding one of the texts and notes the time since navigation start.
+ * text node holding one of the texts and notes the time since navigation
+ * start. Plain JS text, because tsx rewrites functions with helpers that do
+ * not exist inside the page.
  */
-function watchForText(texts: string[]): void {
-  const w = window as Marked
-  const visibleText = (): string | null => {
-    if (!document.body) return null
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+function watchForText(texts: string[]): string {
+  return `(() => {
+  const texts = ${JSON.stringify(texts)};
+  const visibleText = () => {
+    if (!document.body) return null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const value = node.nodeValue ?? ''
-      const text = texts.find((t) => value.includes(t))
-      const el = node.parentElement
-      if (!text || !el) continue
-      const box = el.getBoundingClientRect()
-      const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight
-      if (onScreen && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return text
+      const value = node.nodeValue || '';
+      const text = texts.find((t) => value.includes(t));
+      const el = node.parentElement;
+      if (!text || !el) continue;
+      const box = el.getBoundingClientRect();
+      const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      if (onScreen && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return text;
     }
-    return null
-  }
+    return null;
+  };
   const frame = () => {
-    const seen = visibleText()
+    const seen = visibleText();
     if (seen) {
-      w.__benchVisibleAt = performance.now()
-      w.__benchSeen = seen
-    } else requestAnimationFrame(frame)
-  }
-  requestAnimationFrame(frame)
+      window.__benchVisibleAt = performance.now();
+      window.__benchSeen = seen;
+    } else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`
 }
 
 async function measure(browser: Browser, url: string, texts: string[]): Promise<Sample> {
@@ -96,7 +100,7 @@ async function measure(browser: Browser, url: string, texts: string[]): Promise<
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript(watchForText, texts)
+    await page.addInitScript({ content: watchForText(texts) })
 
     const sizes: Promise<{ type: string; gz: number } | null>[] = []
     const seenUrls = new Set<string>()

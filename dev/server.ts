@@ -54,8 +54,11 @@ export function createApp(distDir: string, state: BackendState): express.Express
   app.use(express.static(distDir, { index: 'index.html' }))
 
   const indexHtml = path.join(distDir, 'index.html')
+  // Page addresses fall back to the app; a missing script or picture stays a 404
+  // (req.accepts('html') would also say yes to "*/*").
   app.use((req, res, next) => {
-    if (req.method !== 'GET' || !req.accepts('html') || !existsSync(indexHtml)) return next()
+    const wantsPage = (req.headers.accept ?? '').includes('text/html')
+    if (req.method !== 'GET' || !wantsPage || !existsSync(indexHtml)) return next()
     res.sendFile(indexHtml)
   })
   return app
@@ -97,6 +100,10 @@ function isMain(): boolean {
 
 if (isMain()) {
   const port = Number(process.env.PORT ?? 4173)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, got "${process.env.PORT}"`)
+    process.exit(1)
+  }
   const host = process.env.HOST ?? '127.0.0.1'
   const distDir = path.join(repoRoot, 'dist')
   if (!existsSync(path.join(distDir, 'index.html'))) {

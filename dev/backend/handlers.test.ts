@@ -1,29 +1,32 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, expect, it } from 'vitest'
+import { getResponse, type HttpHandler } from 'msw'
 import { createHandlers, createState, serverForm, ROLE, ICON_NAMES, type BackendState, type CityNode } from './index'
+import { route } from './fields'
 
+// The handlers are asked directly (msw's own matching), not through a second
+// request interceptor: the shared test setup already runs one, and two of them
+// would run every handler twice.
 const BASE = 'http://localhost:3000/ulvo'
 
-// Each test installs the handlers over a fresh state (fresh()).
 let state: BackendState = createState()
-const server = setupServer()
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-})
-afterAll(() => server.close())
+let handlers: HttpHandler[] = []
 
 function fresh(): BackendState {
   state = createState()
-  server.resetHandlers(...createHandlers(state))
+  handlers = createHandlers(state)
   return state
+}
+
+async function ask(url: string): Promise<Response> {
+  const res = await getResponse(handlers, new Request(url))
+  if (!res) throw new Error(`no handler answers ${url}`)
+  return res
 }
 
 async function get(path: string, fields: Record<string, string | number> = {}): Promise<Response> {
   const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  return fetch(`${BASE}${path}?${query}`)
+  return ask(`${BASE}${path}?${query}`)
 }
 
 async function getJson(path: string, fields: Record<string, string | number> = {}): Promise<unknown> {
@@ -69,6 +72,14 @@ describe('account sign-in', () => {
     fresh()
     expect(await getJson(SIGN_IN, fields)).toEqual({ loginStateCode: 0, loginStateDesc: '账号或密码错误' })
   })
+})
+
+it('answers on any base address', async () => {
+  fresh()
+  for (const base of ['http://127.0.0.1:4310/ulvo', 'https://api.example.org/ctx', 'http://localhost:3000']) {
+    const res = await ask(`${base}/appwix/appSysMain/getAppConfigData`)
+    expect(await res.json()).toEqual({ appID: '1400000001' })
+  }
 })
 
 describe('outside-account sign-in', () => {
@@ -203,7 +214,7 @@ describe('articles and pictures', () => {
   it('getImg draws a PNG per twice-encoded path, the same bytes again from the cache', async () => {
     fresh()
     const imgsrc = encodeURIComponent(encodeURIComponent('article/banner1.png'))
-    const load = async (src: string) => fetch(`${BASE}/appquz/article/getImg?imgsrc=${src}`)
+    const load = async (src: string) => ask(`${BASE}/appquz/article/getImg?imgsrc=${src}`)
     const res = await load(imgsrc)
     expect(res.headers.get('content-type')).toBe('image/png')
     const bytes = new Uint8Array(await res.arrayBuffer())
@@ -213,7 +224,46 @@ describe('articles and pictures', () => {
     const other = new Uint8Array(await (await load(encodeURIComponent('article/banner2.png'))).arrayBuffer())
     expect(other).not.toEqual(bytes)
     expect((await load('')).status).toBe(404)
-    expect((await fetch(`${BASE}/appquz/article/getImg`)).status).toBe(404)
+    expect((await ask(`${BASE}/appquz/article/getImg`)).status).toBe(404)
     expect((await load('%E0%A4%A')).status).toBe(200) // undecodable text is still just a path
+  })
+})
+
+describe('robustness', () => {
+  it.each([
+    '/appwix/appLogin/uniappLoginValidate',
+    '/appwix/appLogin/uniloginValidateForWeiXin',
+    '/appwix/appLogin/uniloginValidateForApple',
+    '/appjor/appRegister/getUserInfoByUnionId',
+    '/appjor/appRegister/getUserInfoByOpenId',
+    '/appwix/appSysMain/getAppInfo',
+    '/appwix/appSysMain/getAppConfigData',
+    '/appwix/appSysMain/getAppCityData',
+    '/appwix/appSysMain/getUnreadMsgAmount',
+    '/appwix/appSysMain/getUniMenuVoList',
+    '/appquz/article/getArticleList',
+    '/appquz/article/getSecondCategoryVoPageList',
+  ])('%s answers junk fields without a server fault', async (path) => {
+    fresh()
+    const junk = 'username=%00&password=&isMd5=1e9&userId=-1&roleId=NaN&page=99999999999999999999&size=0&rows=abc&firstCategory=1.5&unionId=&openId=&localVersion=1..2&imgsrc=%25'
+    const res = await ask(`${BASE}${path}?${junk}&page=-3`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('application/json')
+    await res.json() // a real JSON body
+  })
+
+  it('a fault inside a handler becomes a 500 answer, not a crash', async () => {
+    handlers = [route('get', '/appwix/broken', () => { throw new Error('boom') })]
+    const errors: unknown[] = []
+    const original = console.error
+    console.error = (...args: unknown[]) => void errors.push(args)
+    try {
+      const res = await ask(`${BASE}/appwix/broken`)
+      expect(res.status).toBe(500)
+      expect(await res.json()).toMatchObject({ success: 0 })
+      expect(errors).toHaveLength(1)
+    } finally {
+      console.error = original
+    }
   })
 })
