@@ -33,7 +33,7 @@ describe('start-up', () => {
     expect(t.routes()).toEqual([HOME])
     expect(t.backend.sent('/appwix/appSysMain/getUnreadMsgAmount')[0].fields).toEqual({ userId: '1001' })
     expect(t.app.nav.tabBar.badges[1]).toBe('3')
-    expect(document.querySelector('.stack__tabs')).not.toBeNull()
+    await t.until(() => document.querySelector('.stack__tabs'))
     const stored = t.driver.storageData.get(KEYS.userInfo)!
     expect(JSON.parse(stored)).toMatchObject({ userId: 1001, lastLoginType: 'account' })
     // secrets stay out of the plain record
@@ -136,8 +136,7 @@ describe('unread badge', () => {
     t.app.nav.setTabBarBadge(1, '5')
     expect(document.querySelector('.stack__tabs')).toBeNull()
     await t.app.nav.switchTab(HOME)
-    await t.settle()
-    expect(document.querySelector('.stack__tabs')?.textContent).toContain('5')
+    await t.until(() => document.querySelector('.stack__tabs')?.textContent?.includes('5'))
   })
 })
 

@@ -52,6 +52,8 @@ export interface TestApp {
   tap(labelOrSelector: string): Promise<void>
   type(selector: string, value: string): Promise<void>
   storedUser(): UserInfo | null
+  /** Waits (real time, up to 3 s) until `check` holds, e.g. for a lazily loaded widget. */
+  until(check: () => unknown): Promise<void>
   unmount(): void
 }
 
@@ -194,6 +196,14 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       await settle()
     },
     storedUser: () => app.getUserInfo(),
+    async until(check) {
+      const deadline = performance.now() + 3000
+      while (!check()) {
+        if (performance.now() > deadline) throw new Error('condition not reached in time')
+        await new Promise<void>((r) => realSetTimeout(r, 5))
+        await flush()
+      }
+    },
     unmount() {
       wrapper.unmount()
       document.body.innerHTML = ''
