@@ -42,7 +42,7 @@ function vantStyles(): Plugin {
     transform(code, id) {
       if (process.env.VITEST || id.includes('node_modules') || !code.includes('vant')) return null
       const styles = new Set<string>()
-      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+      for (const m of code.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
         for (const raw of m[1].split(',')) {
           const name = raw.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
           if (!name || raw.trim().startsWith('type ')) continue

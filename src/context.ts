@@ -7,6 +7,9 @@ import type { Settings } from './settings'
 import { KEYS, SECURE, type AppConfigData, type AppInfo, type CityData, type UserInfo } from './common/records'
 import { isZero } from './common/answers'
 import { logger } from './common/logger'
+import { TIM, type ChatClient, type ChatConstants } from './platform/chat'
+import type { ChatStore } from './store/chat'
+import { commen as defaultCommen, type Commen } from './common/commen'
 
 export interface AppApi {
   /** What the page right below the top exposes; null when there is none. */
@@ -22,6 +25,20 @@ export interface AppContext extends Host, Settings {
   getAppInfo(): AppInfo | null
   getCityData(): CityData | null
   api: AppApi
+  /** The chat client (the host's `chat`), made before anything else. */
+  tim: ChatClient
+  /** The chat service's constants: event names, group and message kinds. */
+  TIM: ChatConstants
+  /** The chat state store. */
+  store: ChatStore
+  /** The live room's utility set: emoji pages and the date-time formatter. */
+  commen: Commen
+}
+
+/** The members that are not the host's or the settings'. */
+export interface AppParts {
+  store: ChatStore
+  commen?: Commen
 }
 
 export const APP_KEY: InjectionKey<AppContext> = Symbol('app')
@@ -53,7 +70,7 @@ export function unreadBadgeText(count: unknown): string | null | undefined {
 
 export const MESSAGES_TAB = 1
 
-export function createAppContext(host: Host, settings: Settings): AppContext {
+export function createAppContext(host: Host, settings: Settings, parts: AppParts): AppContext {
   const stored = <T>(key: string): T | null => {
     const v = host.storage.get<T>(key)
     return v === null || v === undefined || (v as unknown) === '' ? null : v
@@ -71,6 +88,10 @@ export function createAppContext(host: Host, settings: Settings): AppContext {
     getAppConfigData: () => stored<AppConfigData>(KEYS.appConfigData),
     getAppInfo: () => stored<AppInfo>(KEYS.appInfo),
     getCityData: () => stored<CityData>(KEYS.cityData),
+    tim: host.chat,
+    TIM,
+    store: parts.store,
+    commen: parts.commen ?? defaultCommen,
     api: {
       prePage<T>() {
         const pages = host.nav.pages()

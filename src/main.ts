@@ -3,19 +3,25 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppContext, installApp } from './context'
 import { createBrowserHost } from './platform/browser'
+import { createBrowserChat } from './platform/browser/chat'
+import { useChatStore } from './store/chat'
+import { commen } from './common/commen'
 import { settings } from './settings'
 import { appIdentity, entryPage, routeOf, timeouts } from './pages'
 import { resolveAsset } from './assets'
 import './style.css'
 
 async function start() {
-  const host = createBrowserHost({ routeOf, timeouts, appVersion: appIdentity.versionName, resolveAsset })
+  // the chat client comes before anything else
+  const tim = createBrowserChat({ SDKAppID: settings.SDKAppID })
+  const host = createBrowserHost({ routeOf, timeouts, appVersion: appIdentity.versionName, resolveAsset, chat: tim })
   // credentials are decrypted once, so getUserInfo() never has to wait
   await host.secure.ready
-  const ctx = createAppContext(host, settings)
-  await host.nav.reLaunch(entryPage)
   const app = createApp(App)
-  app.use(createPinia())
+  const pinia = createPinia()
+  app.use(pinia)
+  const ctx = createAppContext(host, settings, { store: useChatStore(pinia), commen })
+  await host.nav.reLaunch(entryPage)
   installApp(app, ctx)
   app.mount('#app')
 }

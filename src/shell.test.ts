@@ -135,7 +135,7 @@ describe('unread badge', () => {
     const t = await mountApp()
     t.app.nav.setTabBarBadge(1, '5')
     expect(document.querySelector('.stack__tabs')).toBeNull()
-    await t.app.nav.switchTab(HOME)
+    await t.app.nav.switchTab('pages/system/procedure/procedure')
     await t.until(() => document.querySelector('.stack__tabs')?.textContent?.includes('5'))
   })
 })

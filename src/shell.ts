@@ -7,6 +7,8 @@ import { isEmpty, isOne } from './common/answers'
 import { toastError } from './common/toast'
 import { removeUserInfo, setUserInfoInStorage, updateUserInfo, updateUserInfoForApple } from './common/userInfoTool'
 import { initAppConfigData } from './common/appConfigDataTool'
+import { appInfo } from './common/applicationUpdateTool'
+import { TIM, type ChatEvent, type ChatHandler } from './platform/chat'
 import { normalizeRoute } from './platform/nav'
 import type { PushMessage } from './platform/types'
 import { logger } from './common/logger'
@@ -16,7 +18,7 @@ export const HOME_PAGE = 'pages/index/index'
 export const MESSAGE_PAGE = 'pages/system/message/message'
 export const NO_NETWORK = '没有连接网络'
 
-/** Launch requests that other modules add in front of the shell's own (the update check). */
+/** Launch requests that run beside the shell's own, after the update check. */
 export type LaunchStep = (app: AppContext) => unknown
 
 /**
@@ -89,6 +91,8 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
       return
     }
     if (type === 'none') return
+    // the update check is the first launch request
+    void appInfo(app, 1)
     for (const step of launchSteps) {
       try {
         void Promise.resolve(step(app)).catch((e: unknown) => logger.warn('launch step failed', e))
@@ -122,5 +126,37 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
     if (top) app.storage.set(KEYS.currentPage, top.route)
   }
 
-  return { onLaunch, onShow, onHide }
+  // ---- the chat client's events, fed into the chat state store ----
+
+  const onReadyStateUpdate = (event: ChatEvent<typeof TIM.EVENT.SDK_READY | typeof TIM.EVENT.SDK_NOT_READY>) => {
+    app.store.toggleIsSDKReady(event.name === TIM.EVENT.SDK_READY)
+  }
+  const onReceiveMessage: ChatHandler<typeof TIM.EVENT.MESSAGE_RECEIVED> = (event) => {
+    app.store.pushCurrentMessageList(Array.isArray(event.data) ? event.data : [])
+  }
+  const onConversationListUpdated: ChatHandler<typeof TIM.EVENT.CONVERSATION_LIST_UPDATED> = (event) => {
+    app.store.updateConversationList(event.data)
+  }
+  const onKickedOut: ChatHandler<typeof TIM.EVENT.KICKED_OUT> = (event) => {
+    app.store.onKickedOut(event.data)
+  }
+
+  /** Registers the chat handlers (when the shell mounts); returns their removal. */
+  function registerChat(): () => void {
+    const tim = app.tim
+    tim.on(TIM.EVENT.SDK_READY, onReadyStateUpdate)
+    tim.on(TIM.EVENT.SDK_NOT_READY, onReadyStateUpdate)
+    tim.on(TIM.EVENT.MESSAGE_RECEIVED, onReceiveMessage)
+    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, onConversationListUpdated)
+    tim.on(TIM.EVENT.KICKED_OUT, onKickedOut)
+    return () => {
+      tim.off(TIM.EVENT.SDK_READY, onReadyStateUpdate)
+      tim.off(TIM.EVENT.SDK_NOT_READY, onReadyStateUpdate)
+      tim.off(TIM.EVENT.MESSAGE_RECEIVED, onReceiveMessage)
+      tim.off(TIM.EVENT.CONVERSATION_LIST_UPDATED, onConversationListUpdated)
+      tim.off(TIM.EVENT.KICKED_OUT, onKickedOut)
+    }
+  }
+
+  return { onLaunch, onShow, onHide, registerChat, onReadyStateUpdate, onReceiveMessage }
 }

@@ -3,6 +3,7 @@ import type { BackendState } from './state'
 import { appwixHandlers } from './modules/appwix'
 import { appjorHandlers } from './modules/appjor'
 import { appquzHandlers } from './modules/appquz'
+import { downloadHandlers } from './modules/download'
 
 /**
  * Every handler of the backend stand-in over one state. Paths match on any
@@ -10,5 +11,5 @@ import { appquzHandlers } from './modules/appquz'
  * One file per backend module under modules/.
  */
 export function createHandlers(state: BackendState): HttpHandler[] {
-  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state)]
+  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state)]
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { buildRegionTree, type CityData } from './regions'
 import { iconClass, type IconName } from './icons'
+import { seedRelease } from './release'
 
 /** The form in which the server keeps a password and hands it back: md5 hex. */
 export function serverForm(plain: string): string {
@@ -246,13 +247,7 @@ export function createState(): BackendState {
   return {
     users: seedUsers(),
     nextUserId: 2001,
-    release: {
-      latestVersion: '1.9.4',
-      appUrl: '/download/ulvo-latest.apk',
-      trackViewUrl: 'https://apps.example.com/cn/app/ulvo/id1000000001',
-      needUpdate: 0,
-      needUpdateDesc: '',
-    },
+    release: seedRelease(),
     appConfig: { appID: '1400000001' },
     regions: buildRegionTree(),
     unreadCounts: { 1001: 3, 1002: 0, 1003: 12, 1004: 120 },

@@ -2,6 +2,9 @@
 // The browser implementation lives in ./browser, the in-memory one for tests in ./test.
 
 import type { Navigator } from './nav'
+import type { ChatClient } from './chat'
+import type { Installer } from './installer'
+import type { OAuth } from './oauth'
 
 export type Query = Record<string, string>
 
@@ -205,4 +208,10 @@ export interface Host {
   push: Push
   lifecycle: AppLifecycle
   outside: Outside
+  /** The chat service's client (./chat.ts). */
+  chat: ChatClient
+  /** Installs downloaded app packages (./installer.ts). */
+  installer: Installer
+  /** Sign-in with an outside account (./oauth.ts). */
+  oauth: OAuth
 }

@@ -16,6 +16,8 @@ import { settings } from '@/settings'
 import { KEYS, SECURE, type UserInfo } from '@/common/records'
 import type { LaunchStep } from '@/shell'
 import type { PageEntry } from '@/platform/nav'
+import { useChatStore, type ChatStore } from '@/store/chat'
+import type { BackendState } from '../../dev/backend'
 import { resetBackend, type FakeBackend } from './backend'
 
 export interface MountOptions extends Partial<Pick<TestHostOptions, 'device' | 'networkType' | 'launchAddress'>> {
@@ -29,6 +31,8 @@ export interface MountOptions extends Partial<Pick<TestHostOptions, 'device' | '
   handlers?: RequestHandler[]
   /** Keep real timers (default: fake). */
   realTimers?: boolean
+  /** Changes the stand-in's state before the app starts (e.g. a newer release). */
+  backendState?: (state: BackendState) => void
 }
 
 export interface TestApp {
@@ -36,6 +40,8 @@ export interface TestApp {
   driver: TestDriver
   backend: FakeBackend
   wrapper: VueWrapper
+  /** The chat state store (the same as app.store). */
+  store: ChatStore
   /** Lets requests answer and timers run: advances fake time by `ms`. */
   settle(ms?: number): Promise<void>
   open(route: string, query?: Record<string, unknown>): Promise<PageEntry>
@@ -100,6 +106,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   if (!options.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   const backend = resetBackend()
   if (options.handlers?.length) backend.use(...options.handlers)
+  options.backendState?.(backend.state)
   const storage: Record<string, unknown> = { ...options.storage }
   const secure: Record<string, string> = {}
   if (options.user) {
@@ -116,11 +123,13 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     launchAddress: options.launchAddress,
     storage,
     secure,
+    SDKAppID: settings.SDKAppID,
   })
-  const app = createAppContext(host, settings)
-  await host.nav.reLaunch(options.entry ?? entryPage)
   const pinia = createPinia()
   setActivePinia(pinia)
+  const store = useChatStore(pinia)
+  const app = createAppContext(host, settings, { store })
+  await host.nav.reLaunch(options.entry ?? entryPage)
   const wrapper = mount(App, {
     attachTo: document.body,
     props: { launchSteps: options.launchSteps },
@@ -167,6 +176,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     driver,
     backend,
     wrapper,
+    store,
     settle,
     async open(route, query) {
       await host.nav.open(route, query)

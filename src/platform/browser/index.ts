@@ -7,11 +7,16 @@ import { createLocalStorage } from './storage'
 import { createSecureStorage } from './secure'
 import { createBrowserLaunch, createBrowserLifecycle, createBrowserNetwork, createBrowserOutside, readDevice } from './device'
 import { createBrowserPush } from './push'
+import { createBrowserInstaller } from '../installer'
+import { createBrowserOAuth } from '../oauth'
+import type { ChatClient } from '../chat'
 
 export interface BrowserHostOptions extends Pick<NavigatorOptions, 'routeOf'> {
   timeouts: { request: number; uploadFile: number; downloadFile: number }
   appVersion: string
   resolveAsset(path: string): string
+  /** The chat client, made first of all (browser/chat.ts). */
+  chat: ChatClient
 }
 
 /** The browser's back button acts as the phone's back key. */
@@ -29,9 +34,10 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
   const storage = createLocalStorage()
   const nav = new Navigator({ routeOf: options.routeOf })
   bindHistory(nav)
+  const ui = createBrowserFeedback(options.resolveAsset)
   return {
     nav,
-    ui: createBrowserFeedback(options.resolveAsset),
+    ui,
     events: createAppEvents(),
     storage,
     secure: createSecureStorage(),
@@ -46,5 +52,8 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
     push: createBrowserPush(storage),
     lifecycle: createBrowserLifecycle(),
     outside: createBrowserOutside(),
+    chat: options.chat,
+    installer: createBrowserInstaller(),
+    oauth: createBrowserOAuth(ui),
   }
 }

@@ -14,6 +14,13 @@ import type {
   PushMessage,
   ToastOptions,
 } from '../types'
+import { createTestInstaller, type InstallerDriver } from '../installer'
+import { createTestOAuth, type OAuthDriver } from '../oauth'
+import { createTestChat, type TestChatDriver } from './chat'
+
+export type { TestChatDriver } from './chat'
+export type { InstallerDriver } from '../installer'
+export type { OAuthDriver } from '../oauth'
 
 export interface PendingModal extends ModalOptions {
   answer(confirm: boolean): void
@@ -28,6 +35,8 @@ export interface TestHostOptions extends Pick<NavigatorOptions, 'routeOf'> {
   launchAddress?: string
   storage?: Record<string, unknown>
   secure?: Record<string, string>
+  /** Application id the chat client is made with. */
+  SDKAppID?: number
 }
 
 export interface TestDriver {
@@ -54,6 +63,12 @@ export interface TestDriver {
   setLaunchAddress(address: string): void
   hideApp(): void
   showApp(): void
+  /** The chat service's part: events, rooms, recorded calls, failures. */
+  chat: TestChatDriver
+  /** Installations handed over; queued failures. */
+  installer: InstallerDriver
+  /** Queued answers of the outside-account providers. */
+  oauth: OAuthDriver
 }
 
 export function createTestHost(options: TestHostOptions): { host: Host; driver: TestDriver } {
@@ -67,6 +82,10 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
   let networkType = options.networkType ?? 'wifi'
   let networkQueryFails = false
   let launch = options.launchAddress ?? ''
+  // the chat client comes first, as at the real start
+  const chat = createTestChat(options.SDKAppID)
+  const installer = createTestInstaller()
+  const oauth = createTestOAuth()
 
   const driver: TestDriver = {
     toasts: [],
@@ -97,6 +116,9 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
     },
     hideApp: () => hides.forEach((l) => l()),
     showApp: () => shows.forEach((l) => l()),
+    chat: chat.driver,
+    installer: installer.driver,
+    oauth: oauth.driver,
   }
 
   const storage: KeyValueStorage = {
@@ -176,6 +198,9 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
         driver.opened.push(url)
       },
     },
+    chat: chat.client,
+    installer: installer.installer,
+    oauth: oauth.oauth,
   }
   return { host, driver }
 }

@@ -1,0 +1,1 @@
+export { useChatStore, type ChatStore, type ChatState } from './chat'
