@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppContext, installApp } from './context'
 import { createBrowserHost } from './platform/browser'
-import { createBrowserChat } from './platform/browser/chat'
+import { createLazyBrowserChat } from './platform/browser/lazyChat'
 import { useChatStore } from './store/chat'
 import { commen } from './common/commen'
 import { settings } from './settings'
@@ -13,7 +13,7 @@ import './style.css'
 
 async function start() {
   // the chat client comes before anything else
-  const tim = createBrowserChat({ SDKAppID: settings.SDKAppID })
+  const tim = createLazyBrowserChat({ SDKAppID: settings.SDKAppID })
   const host = createBrowserHost({ routeOf, timeouts, appVersion: appIdentity.versionName, resolveAsset, chat: tim })
   // credentials are decrypted once, so getUserInfo() never has to wait
   await host.secure.ready

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { mountApp, testUser } from '@/testing/app'
 import { KEYS, SECURE } from '@/common/records'
 
@@ -185,9 +185,22 @@ describe('launch address', () => {
   it('opens its page with its query for a stored user, then clears it', async () => {
     const t = await mountApp({ user: {}, launchAddress: address })
     await t.settle(20)
-    expect(t.top().route).toBe('pages/service/medical/directSeeding/directSeeding')
+    // still there after the silent re-sign-in switched to the home tab
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/service/medical/directSeeding/directSeeding'])
     expect(t.top().query).toEqual({ from: 'live', id: '12' })
     expect(t.app.launch.get()).toBe('')
+  })
+
+  it('stays open when the re-sign-in answers after it was opened', async () => {
+    const slowSignIn = http.get('*' + SIGN_IN, async () => {
+      await delay(200)
+      return HttpResponse.json({ loginStateCode: 1, username: 'patient', password: testUser.password, userId: 1001, roleId: 2 })
+    })
+    const t = await mountApp({ user: {}, launchAddress: address, handlers: [slowSignIn] })
+    await t.settle(20)
+    expect(t.routes()).toEqual([LOGIN, 'pages/service/medical/directSeeding/directSeeding'])
+    await t.settle(300)
+    expect(t.routes()).toEqual([HOME, 'pages/service/medical/directSeeding/directSeeding'])
   })
 
   it.each([

@@ -54,6 +54,11 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
     app.push.createMessage(message.content ?? '', 'LocalMSG', { title: message.title, sound: 'system', cover: false })
   }
 
+  // a launch-address page opened while the silent re-sign-in is still out;
+  // the switch to the home tab would close it, so it is opened again above home
+  let reopenAfterSignIn: string | null = null
+  let signingIn = false
+
   function silentSignIn(): void {
     const user = app.getUserInfo()
     if (!user) return
@@ -64,17 +69,26 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
     else return
 
     const done = (info: Parameters<typeof setUserInfoInStorage>[0]) => {
+      signingIn = false
+      const reopen = reopenAfterSignIn
+      reopenAfterSignIn = null
       if (!isOne(info.loginStateCode)) {
         removeUserInfo()
         return
       }
       void app.api.updateMessgeCount(info.userId)
-      void app.nav.switchTab(HOME_PAGE)
+      void app.nav.switchTab(HOME_PAGE).then(() => {
+        if (reopen && app.nav.top?.route === HOME_PAGE) void app.nav.open(reopen)
+      })
       info.lastLoginType = kind
       setUserInfoInStorage(info)
     }
-    if (kind === 'account') void updateUserInfo(app, username, user.password ?? '', 1, 1, done)
-    else void updateUserInfoForApple(app, user.openId ?? '', 1, done)
+    signingIn = true
+    const settled = () => {
+      signingIn = false
+    }
+    const call = kind === 'account' ? updateUserInfo(app, username, user.password ?? '', 1, 1, done) : updateUserInfoForApple(app, user.openId ?? '', 1, done)
+    void call.finally(settled)
   }
 
   async function onLaunch(): Promise<void> {
@@ -110,7 +124,10 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
       if (!address) return
       const found = launchTarget(app, address)
       if (!found) logger.warn('launch address dropped', address)
-      else if (app.getUserInfo() && found.path !== normalizeRoute(app.getCurrentPage() ?? '')) void app.nav.open(found.target)
+      else if (app.getUserInfo() && found.path !== normalizeRoute(app.getCurrentPage() ?? '')) {
+        void app.nav.open(found.target)
+        if (signingIn) reopenAfterSignIn = found.target
+      }
       app.launch.clear()
     }, 10)
     app.network.getType().then(

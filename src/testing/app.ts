@@ -195,6 +195,8 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
       return m
     },
     async tap(labelOrSelector) {
+      // Vue drops an event older than its handler; with a frozen clock "older" means the same millisecond
+      if (!options.realTimers) await vi.advanceTimersByTimeAsync(1)
       find(labelOrSelector).click()
       await settle()
     },
