@@ -4,6 +4,7 @@ import { appwixHandlers } from './modules/appwix'
 import { appjorHandlers } from './modules/appjor'
 import { appquzHandlers } from './modules/appquz'
 import { downloadHandlers } from './modules/download'
+import { appjorReportHandlers } from './modules/appjorReports'
 
 /**
  * Every handler of the backend stand-in over one state. Paths match on any
@@ -11,5 +12,5 @@ import { downloadHandlers } from './modules/download'
  * One file per backend module under modules/.
  */
 export function createHandlers(state: BackendState): HttpHandler[] {
-  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state)]
+  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state)]
 }

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import Cropper, { type CropRect, type CropSurface, type CropperApi } from './cropper.vue'
+
+enableAutoUnmount(afterEach)
+
+/** Stands in for the canvas: an 800 × 600 picture; records what it was asked to cut. */
+function fakeSurface() {
+  const cuts: { rect: CropRect; width: number; height: number }[] = []
+  const surface: CropSurface = {
+    load: async (path) => {
+      if (path.includes('broken')) throw new Error('no such picture')
+      return { width: 800, height: 600, handle: path }
+    },
+    crop: async (_p, rect, width, height) => {
+      cuts.push({ rect, width, height })
+      return 'blob:cropped-' + cuts.length
+    },
+  }
+  return { surface, cuts }
+}
+
+beforeEach(() => {
+  // the cropper's body is 390 × 700 on screen, at the top left
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const box = this.classList.contains('cropper__body') ? { width: 390, height: 700 } : { width: 0, height: 0 }
+    return { ...box, x: 0, y: 0, left: 0, top: 0, right: box.width, bottom: box.height, toJSON: () => ({}) } as DOMRect
+  })
+})
+
+async function open(path = 'blob:picked-1') {
+  const { surface, cuts } = fakeSurface()
+  const w = mount(Cropper, { props: { aspectRatio: 1, surface }, attachTo: document.body })
+  await (w.vm as unknown as CropperApi).init(path)
+  await nextTick()
+  const body = () => w.find('.cropper__body').element
+  const touches = (...pts: [number, number][]) => pts.map(([x, y], i) => new Touch({ identifier: i, target: body(), clientX: x, clientY: y }))
+  const fire = (type: string, ...pts: [number, number][]) =>
+    body().dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : touches(...pts) }))
+  const complete = async () => {
+    await w.find('.cropper__btn--ok').trigger('click')
+    await nextTick()
+    return cuts.at(-1)
+  }
+  const expectRect = (rect: CropRect | undefined, want: CropRect) => {
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(rect?.[k]).toBeCloseTo(want[k], 3)
+  }
+  return { w, fire, complete, cuts, expectRect }
+}
+
+describe('cropper', () => {
+  it('frames the middle square at first and hands back the new picture', async () => {
+    const { w, complete, expectRect } = await open()
+    expect(w.find('.cropper__frame').exists()).toBe(true)
+    const cut = await complete()
+    expectRect(cut?.rect, { x: 100, y: 0, width: 600, height: 600 })
+    expect([cut?.width, cut?.height]).toEqual([600, 600])
+    expect(w.emitted('complete')).toEqual([[{ path: 'blob:cropped-1' }]])
+  })
+
+  it('moves the picture with a finger, never leaving a gap in the frame', async () => {
+    const { fire, complete, expectRect } = await open()
+    fire('touchstart', [200, 300])
+    fire('touchmove', [150, 300])
+    fire('touchmove', [-800, 300]) // far beyond the right edge of the picture
+    fire('touchend')
+    expectRect((await complete())?.rect, { x: 200, y: 0, width: 600, height: 600 })
+  })
+
+  it('scales the picture with two fingers around their midpoint', async () => {
+    const { fire, complete, expectRect } = await open()
+    // the frame's centre is (195, 350); spread the fingers to twice their distance
+    fire('touchstart', [145, 350], [245, 350])
+    fire('touchmove', [95, 350], [295, 350])
+    fire('touchend')
+    expectRect((await complete())?.rect, { x: 250, y: 150, width: 300, height: 300 })
+  })
+
+  it('gives up: "取消" reports cancel; a picture that does not load cancels and closes', async () => {
+    const { w } = await open()
+    await w.findAll('.cropper__btn').find((b) => b.text() === '取消')!.trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(1)
+
+    const broken = await open('blob:broken')
+    expect(broken.w.emitted('cancel')).toHaveLength(1)
+    expect(broken.w.find('.cropper').exists()).toBe(false)
+  })
+})
