@@ -62,7 +62,7 @@ export default defineConfig({
   plugins: [logSource(), vue(), vantStyles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: inlined they would all ride in the first chunk
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, assetsInlineLimit: 0, modulePreload: false },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],

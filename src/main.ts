@@ -7,16 +7,16 @@ import { createLazyBrowserChat } from './platform/browser/lazyChat'
 import { useChatStore } from './store/chat'
 import { commen } from './common/commen'
 import { settings } from './settings'
-import { appIdentity, entryPage, routeOf, timeouts } from './pages'
+import { appIdentity, entryPage, pageLoaders, routeOf, timeouts } from './pages'
 import { resolveAsset } from './assets'
 import './style.css'
 
 async function start() {
+  // fetch the first page's chunk while the shell starts
+  void pageLoaders[entryPage]?.().catch(() => {})
   // the chat client comes before anything else
   const tim = createLazyBrowserChat({ SDKAppID: settings.SDKAppID })
   const host = createBrowserHost({ routeOf, timeouts, appVersion: appIdentity.versionName, resolveAsset, chat: tim })
-  // credentials are decrypted once, so getUserInfo() never has to wait
-  await host.secure.ready
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)
