@@ -1,5 +1,5 @@
-import { test, expect, type CDPSession, type Page } from '@playwright/test'
-import { shot } from './helpers'
+import { type CDPSession, type Page } from '@playwright/test'
+import { test, expect, shot } from './helpers'
 import { rememberUser } from './session'
 
 const ROUTE = 'pages/service/medical/caseReportList/caseReportList'

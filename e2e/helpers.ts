@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { startServer, type RunningServer } from '../dev/server'
 
 const SCREENSHOT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screenshots')
 
@@ -8,3 +9,20 @@ const SCREENSHOT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`), animations: 'disabled' })
 }
+
+/**
+ * Every test gets a stand-in of its own (fresh sample data on a free port), so
+ * a test that reads a message or adds a report cannot change what another sees.
+ */
+export const test = base.extend<{ server: RunningServer }>({
+  server: async ({}, use) => {
+    const server = await startServer({ port: 0 })
+    await use(server)
+    await server.close()
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url)
+  },
+})
+
+export { expect }

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { shot } from './helpers'
+import { type Page } from '@playwright/test'
+import { test, expect, shot } from './helpers'
 
 const page$ = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { shot } from './helpers'
+import { test, expect, shot } from './helpers'
 import { rememberUser } from './session'
 
 test('without a remembered user the app starts on the sign-in page', async ({ page }) => {

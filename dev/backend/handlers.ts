@@ -5,6 +5,12 @@ import { appjorHandlers } from './modules/appjor'
 import { appquzHandlers } from './modules/appquz'
 import { downloadHandlers } from './modules/download'
 import { appjorReportHandlers } from './modules/appjorReports'
+import { caseDetailHandlers } from './modules/caseDetail'
+import { infoHandlers } from './modules/info'
+import { caseHandlers } from './modules/cases'
+import { accountHandlers } from './modules/account'
+import { litigationHandlers } from './modules/litigation'
+import { expertHandlers } from './modules/expert'
 
 /**
  * Every handler of the backend stand-in over one state. Paths match on any
@@ -12,5 +18,5 @@ import { appjorReportHandlers } from './modules/appjorReports'
  * One file per backend module under modules/.
  */
 export function createHandlers(state: BackendState): HttpHandler[] {
-  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state)]
+  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state), ...caseDetailHandlers(state), ...infoHandlers(state), ...caseHandlers(state), ...accountHandlers(state), ...litigationHandlers(state), ...expertHandlers(state)]
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { buildRegionTree, type CityData } from './regions'
 import { iconClass, type IconName } from './icons'
 import { seedRelease } from './release'
+import { staffAccounts, staffMenus } from './expert'
 
 /** The form in which the server keeps a password and hands it back: md5 hex. */
 export function serverForm(plain: string): string {
@@ -130,6 +131,8 @@ function seedUsers(): UserAccount[] {
     { ...base, userId: 1005, username: 'ios_8f3a2c71', phone: '', passwordHash: null, roleId: ROLE.patient, pname: '', nickname: 'Apple用户', photo: '', openId: '001234.8f3a2c71e5b94d0a.0915' },
     // Signs in by WeChat; bound to a phone, so the account is complete.
     { ...base, userId: 1006, username: 'wechat', phone: '13800000006', passwordHash: demo, roleId: ROLE.patient, pname: '刘芳', nickname: '芳芳', photo: 'avatar/wechat.png', unionId: 'oWxUnion-demo-0001' },
+    // expert, hospital, town and disability reviewers (1021-1024)
+    ...staffAccounts(demo),
   ]
 }
 
@@ -161,6 +164,7 @@ function seedMenus(): Record<number, UniMenuVo[]> {
       menu('audit', '#e8505b', '理赔审核', 'pages/service/medical/examineClaimsList/examineClaimsList'),
       mentalHealth,
     ],
+    ...staffMenus(),
   }
 }
 

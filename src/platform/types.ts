@@ -5,6 +5,9 @@ import type { Navigator } from './nav'
 import type { ChatClient } from './chat'
 import type { Installer } from './installer'
 import type { OAuth } from './oauth'
+import type { Pictures } from './pictures'
+import type { Share } from './share'
+import type { Phone } from './phone'
 
 export type Query = Record<string, string>
 
@@ -214,4 +217,10 @@ export interface Host {
   installer: Installer
   /** Sign-in with an outside account (./oauth.ts). */
   oauth: OAuth
+  /** Picking, previewing and saving pictures (./pictures.ts). */
+  pictures: Pictures
+  /** Sharing links to WeChat chats and moments (./share.ts). */
+  share: Share
+  /** Phone calls (./phone.ts). */
+  phone: Phone
 }

@@ -10,6 +10,9 @@ import { createBrowserPush } from './push'
 import { createBrowserInstaller } from '../installer'
 import { createBrowserOAuth } from '../oauth'
 import type { ChatClient } from '../chat'
+import { createBrowserPictures } from './pictures'
+import { createBrowserShare } from './share'
+import { createBrowserPhone } from './phone'
 
 export interface BrowserHostOptions extends Pick<NavigatorOptions, 'routeOf'> {
   timeouts: { request: number; uploadFile: number; downloadFile: number }
@@ -35,6 +38,7 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
   const nav = new Navigator({ routeOf: options.routeOf })
   bindHistory(nav)
   const ui = createBrowserFeedback(options.resolveAsset)
+  const pictures = createBrowserPictures()
   return {
     nav,
     ui,
@@ -43,7 +47,8 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
     secure: createSecureStorage(),
     http: createHttpClient({
       fetch: (...a) => fetch(...a),
-      resolveFile: async (path) => (await fetch(path)).blob(),
+      // picked pictures are read from memory; drawn ones (blob: of a canvas) and the rest by address
+      resolveFile: async (path) => pictures.file(path) ?? (await fetch(path)).blob(),
       timeouts: options.timeouts,
     }),
     device: readDevice(navigator.userAgent, options.appVersion),
@@ -55,5 +60,8 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
     chat: options.chat,
     installer: createBrowserInstaller(),
     oauth: createBrowserOAuth(ui),
+    pictures,
+    share: createBrowserShare(ui),
+    phone: createBrowserPhone(),
   }
 }

@@ -17,10 +17,16 @@ import type {
 import { createTestInstaller, type InstallerDriver } from '../installer'
 import { createTestOAuth, type OAuthDriver } from '../oauth'
 import { createTestChat, type TestChatDriver } from './chat'
+import { createTestPictures, type PicturesDriver } from '../pictures'
+import { createTestShare, type ShareDriver, type ShareOptions } from '../share'
+import { createTestPhone, type PhoneDriver } from '../phone'
 
 export type { TestChatDriver } from './chat'
 export type { InstallerDriver } from '../installer'
 export type { OAuthDriver } from '../oauth'
+export type { PicturesDriver } from '../pictures'
+export type { ShareDriver } from '../share'
+export type { PhoneDriver } from '../phone'
 
 export interface PendingModal extends ModalOptions {
   answer(confirm: boolean): void
@@ -69,6 +75,16 @@ export interface TestDriver {
   installer: InstallerDriver
   /** Queued answers of the outside-account providers. */
   oauth: OAuthDriver
+  /** Pictures to pick (next/cancelNext; picked files land in `files`), viewers opened, pictures saved. */
+  pictures: PicturesDriver
+  /** Links shared, in order. */
+  shares: ShareOptions[]
+  /** Share providers and failures on demand. */
+  share: ShareDriver
+  /** Numbers whose call started, in order. */
+  calls: string[]
+  /** Calls that cannot start, on demand. */
+  phone: PhoneDriver
 }
 
 export function createTestHost(options: TestHostOptions): { host: Host; driver: TestDriver } {
@@ -86,6 +102,9 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
   const chat = createTestChat(options.SDKAppID)
   const installer = createTestInstaller()
   const oauth = createTestOAuth()
+  const pictures = createTestPictures(files)
+  const share = createTestShare()
+  const phone = createTestPhone()
 
   const driver: TestDriver = {
     toasts: [],
@@ -119,6 +138,11 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
     chat: chat.driver,
     installer: installer.driver,
     oauth: oauth.driver,
+    pictures: pictures.driver,
+    shares: share.shares,
+    share: share.driver,
+    calls: phone.calls,
+    phone: phone.driver,
   }
 
   const storage: KeyValueStorage = {
@@ -201,6 +225,9 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
     chat: chat.client,
     installer: installer.installer,
     oauth: oauth.oauth,
+    pictures: pictures.pictures,
+    share: share.share,
+    phone: phone.phone,
   }
   return { host, driver }
 }

@@ -1,0 +1,87 @@
+// The list of cases recorded under an identity number, each with a bind or
+// unbind button (a paged list member). The medical and the vaccine case
+// binding pages differ only in their endpoints, row lines and refusal toast.
+
+import { useApp } from '@/context'
+import type { HttpAnswer } from '@/platform/types'
+import { isOne, isRecord } from '@/common/answers'
+import { NETWORK_ERROR, toastError, toastText } from '@/common/toast'
+import { logger } from '@/common/logger'
+import { confirmModal, noticeModal } from './useConfirmModal'
+import { usePagedList, type PagedList } from './usePagedList'
+
+/** What every row of the list carries; members read their own further lines. */
+export interface IdCardBindRow {
+  /** The case's id. */
+  id: string | number
+  /** 1 = bound to this user, 0 = not. */
+  flag?: string | number | null
+}
+
+export interface IdCardBindListOptions {
+  /** Page of cases under `cardNo`. */
+  listUrl: string
+  /** Bind (type 1) or unbind (type 0) one case for the user. */
+  bindUrl: string
+  /** Toast of a refused number, and whether it shows the error picture. */
+  refused: { text: string; errorPicture?: boolean }
+}
+
+// what people type when they have no number at hand
+export const PLACEHOLDER_CARD_NOS = ['无', '没有', '未提供', '不清楚', '暂无', '未知', '不详'] as const
+
+/** Shorter texts are no identity number (15 characters is the old card's length). */
+export const MIN_CARD_NO_LENGTH = 15
+
+export function isSearchableCardNo(cardNo: string): boolean {
+  return !(PLACEHOLDER_CARD_NOS as readonly string[]).includes(cardNo) && cardNo.length >= MIN_CARD_NO_LENGTH
+}
+
+export interface IdCardBindList<Row extends IdCardBindRow> extends Omit<PagedList<Row, { cardNo: string }>, 'toSearch'> {
+  /** "查询": refuses a text that is no identity number, else searches from page 1. */
+  toSearch(): void
+  /** "重置": empties the number, no reload. */
+  toReset(): void
+  /** The row button: unbinds when `flag` is 1, else binds, after a confirmation. */
+  toBind(caseId: Row['id'], flag: Row['flag']): Promise<void>
+}
+
+export function useIdCardBindList<Row extends IdCardBindRow>(options: IdCardBindListOptions): IdCardBindList<Row> {
+  const app = useApp()
+  const paged = usePagedList<Row, { cardNo: string }>({ url: options.listUrl, filters: { cardNo: '' } })
+  const userId = app.getUserInfo()?.userId ?? ''
+
+  function toSearch(): void {
+    if (!isSearchableCardNo(paged.filters.cardNo)) {
+      if (options.refused.errorPicture) toastError(app, options.refused.text)
+      else toastText(app, options.refused.text)
+      return
+    }
+    paged.toSearch()
+  }
+
+  async function toBind(caseId: Row['id'], flag: Row['flag']): Promise<void> {
+    const unbind = isOne(flag)
+    const type = unbind ? 0 : 1
+    const ok = await confirmModal(app, { title: '操作确认', content: unbind ? '确定解绑当前案件？' : '确定绑定当前案件？' })
+    if (!ok) return
+    let answer: HttpAnswer
+    try {
+      answer = await app.http.get(app.basePath + options.bindUrl, { caseId, userId, type })
+    } catch (e) {
+      logger.warn('case binding failed', e)
+      toastError(app, NETWORK_ERROR)
+      return
+    }
+    if (answer.status !== 200) return
+    const body = answer.body
+    if (!isRecord(body) || !isOne(body.res)) return void noticeModal(app, '操作失败')
+    // the row's button turns to the other word at once; nothing is reloaded
+    const list = paged.list.value
+    const at = list.findIndex((r) => String(r.id) === String(caseId))
+    if (at >= 0) paged.list.value = list.map((r, i) => (i === at ? { ...r, flag: type } : r))
+    void noticeModal(app, typeof body.msg === 'string' ? body.msg : '')
+  }
+
+  return { ...paged, toSearch, toReset: paged.resetSearch, toBind }
+}

@@ -1,0 +1,103 @@
+// The progress timeline family: one GET of a record's progress entries, each
+// entry turned into a ProgressNode in answer order (the backend serves them
+// newest first and the page never sorts), and the props every trackNode of the
+// list gets. A member passes its endpoint, its id field and the entry fields.
+
+import { ref, type Ref } from 'vue'
+import { useApp } from '@/context'
+import { onLoad, onUnload } from '@/platform/lifecycle'
+import { isRecord } from '@/common/answers'
+import { logger } from '@/common/logger'
+import { NETWORK_ERROR, toastError } from '@/common/toast'
+import type { ProgressNode } from '@/components/trackNode.vue'
+
+export type { ProgressNode }
+
+export interface ProgressTimelineOptions {
+  /** Endpoint under the base address. */
+  url: string
+  /** Request field of the record's id, e.g. "casemasterid". */
+  idField: string
+  /** Where the entries stand: the body itself, or the body's `data` array. */
+  entries?: 'body' | 'data'
+  /** Entry field of the state's name. */
+  statusName: string
+  /** Entry field of the time. */
+  createTime: string
+  /** Query key of the id: the family loads on the page's load by itself. */
+  queryKey?: string
+}
+
+/** The props of node k of a list of n nodes. */
+export interface TrackNodeProps {
+  nodeData: ProgressNode
+  isMainNode: boolean
+  isNewest: boolean
+  isFirst: boolean
+}
+
+export interface ProgressTimeline {
+  /** The nodes shown, newest first; empty until an answer holds entries. */
+  tracesData: Ref<ProgressNode[]>
+  /** Sends the request; settles once its answer is in (never rejects). */
+  loadTimeline(id: unknown): Promise<void>
+  nodeProps(k: number): TrackNodeProps
+}
+
+/** The medical case's state history, shown by both case details. */
+export const CASE_TIMELINE: ProgressTimelineOptions = {
+  url: '/appgux/appCaseDetail/getAppCaseTimeline',
+  idField: 'casemasterid',
+  statusName: 'caseStateName',
+  createTime: 'createTime',
+}
+
+// texts as served; a number shows as its digits, anything else as nothing
+const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Maps progress entries, in their order, to nodes; only the first is the main node. */
+export function toProgressNodes(entries: unknown[], statusName: string, createTime: string): ProgressNode[] {
+  return entries.map((entry, i) => {
+    const e = isRecord(entry) ? entry : {}
+    return { statusName: shown(e[statusName]), createTime: shown(e[createTime]), isMainNode: i === 0 }
+  })
+}
+
+/** Call in a page's setup. */
+export function useProgressTimeline(options: ProgressTimelineOptions): ProgressTimeline {
+  const app = useApp()
+  const tracesData = ref<ProgressNode[]>([])
+  let closed = false
+  onUnload(() => (closed = true))
+
+  function entriesOf(body: unknown): unknown[] {
+    const list = options.entries === 'data' ? (isRecord(body) ? body.data : null) : body
+    return Array.isArray(list) ? list : []
+  }
+
+  async function loadTimeline(id: unknown): Promise<void> {
+    try {
+      const { status, body } = await app.http.get(app.basePath + options.url, { [options.idField]: shown(id) })
+      if (closed || status !== 200) return
+      const entries = entriesOf(body)
+      // an answer without entries leaves what is shown
+      if (entries.length) tracesData.value = toProgressNodes(entries, options.statusName, options.createTime)
+    } catch (e) {
+      logger.warn('progress timeline failed', options.url, e)
+      if (!closed) toastError(app, NETWORK_ERROR)
+    }
+  }
+
+  function nodeProps(k: number): TrackNodeProps {
+    const list = tracesData.value
+    const node = list[k]
+    return { nodeData: node, isMainNode: node.isMainNode, isNewest: k === 0, isFirst: k === list.length - 1 }
+  }
+
+  if (options.queryKey) {
+    const key = options.queryKey
+    onLoad((query) => void loadTimeline(query[key] ?? ''))
+  }
+
+  return { tracesData, loadTimeline, nodeProps }
+}
