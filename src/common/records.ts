@@ -7,6 +7,8 @@ export const KEYS = {
   cityData: '$cityData',
   currentPage: '$getCurrentPage',
   readFlag: '$readFlag',
+  /** the hospital binding's record of the bound patient */
+  nurse: '$nurse',
 } as const
 
 /** Entries of the protected credential storage. */
