@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { test, expect, shot } from './helpers'
+import { test, expect, shot, signIn } from './helpers'
 
 const page$ = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 const REPORTS = 'pages/service/medical/caseReportList/caseReportList'
@@ -7,15 +7,6 @@ const PA_DETAIL = 'pages/service/medical/paCaseDetail/paCaseDetail'
 const MANAGER_LIST = 'pages/service/medical/caseManagementList/caseManagementList'
 const CHECK = 'pages/service/medical/threepartyVerification/threepartyVerification'
 const DETAIL = 'pages/service/medical/caseDetail/caseDetail'
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/')
-  const login = page$(page, 'pages/system/login/login')
-  await login.getByPlaceholder('请输入账号/手机号').fill(username)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登 录' }).click()
-  await expect(page$(page, 'pages/index/index')).toBeVisible()
-}
 
 test('the patient follows a case from the report list to its state timeline', async ({ page }) => {
   await signIn(page, 'patient')

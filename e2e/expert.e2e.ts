@@ -1,18 +1,9 @@
 import { type Page } from '@playwright/test'
-import { test, expect, shot } from './helpers'
+import { test, expect, shot, signIn } from './helpers'
 
 const page$ = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 const medical = (name: string) => `pages/service/medical/${name}/${name}`
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/')
-  const login = page$(page, 'pages/system/login/login')
-  await login.getByPlaceholder('请输入账号/手机号').fill(username)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登 录' }).click()
-  await expect(page$(page, 'pages/index/index')).toBeVisible()
-}
 
 async function openMenu(page: Page, text: string, route: string) {
   await page$(page, 'pages/index/index').locator('.home__menu-item', { hasText: text }).click()

@@ -26,3 +26,16 @@ export const test = base.extend<{ server: RunningServer }>({
 })
 
 export { expect }
+
+/** The page of a route while it is the one showing. */
+export const pageOf = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--hidden)`)
+
+/** Opens the app and signs in through the sign-in page, landing on the home tab. */
+export async function signIn(page: Page, username: string, password = '123456'): Promise<void> {
+  await page.goto('/')
+  const login = pageOf(page, 'pages/system/login/login')
+  await login.getByPlaceholder('请输入账号/手机号').fill(username)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '登 录' }).click()
+  await expect(pageOf(page, 'pages/index/index')).toBeVisible()
+}

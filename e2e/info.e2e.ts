@@ -1,5 +1,5 @@
 import { type CDPSession, type Page } from '@playwright/test'
-import { test, expect, shot } from './helpers'
+import { test, expect, shot, signIn } from './helpers'
 
 const page$ = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 const HOME = 'pages/index/index'
@@ -9,15 +9,6 @@ const NEWS = 'pages/system/hotNews/hotNews'
 const ARTICLE = 'pages/system/hotNewsDetail/hotNewsDetail'
 const OFFICES = 'pages/system/branchOffice/branchOffice'
 const PROCEDURE = 'pages/system/procedure/procedure'
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  const login = page$(page, 'pages/system/login/login')
-  await login.getByPlaceholder('请输入账号/手机号').fill('patient')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登 录' }).click()
-  await expect(page$(page, HOME)).toBeVisible()
-}
 
 /** Every picture inside `selector` has arrived, so the screenshot shows them. */
 async function picturesLoaded(page: Page, selector: string) {
@@ -42,7 +33,7 @@ async function swipe(cdp: CDPSession, from: { x: number; y: number }, to: { x: n
 const tabBadge = (page: Page) => page.locator('.van-tabbar-item').nth(1).locator('.van-badge')
 
 test('the patient reads a message, a news article with its share sheet, the offices and the procedure', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'patient')
   await expect(tabBadge(page)).toHaveText('3')
 
   // ---- inbox ----
@@ -173,7 +164,7 @@ test('the patient reads a message, a news article with its share sheet, the offi
 })
 
 test('the procedure link opens the branch offices', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'patient')
   await page.locator('.van-tabbar-item').nth(3).click()
   const procedure = page$(page, PROCEDURE)
   await procedure.getByText('查看医调委各分支机构联系方式').scrollIntoViewIfNeeded()

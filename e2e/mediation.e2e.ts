@@ -1,5 +1,5 @@
 import { type CDPSession, type Locator, type Page } from '@playwright/test'
-import { test, expect, shot } from './helpers'
+import { test, expect, shot, signIn } from './helpers'
 
 const LIST = 'pages/service/medical/mediateList/mediateList'
 const LOGS = 'pages/service/medical/mediateLogManage/mediateLogManage'
@@ -7,15 +7,6 @@ const FORM = 'pages/service/medical/mediateLog/mediateLog'
 const ASSIGN = 'pages/service/medical/assignMediator/assignMediator'
 
 const page$ = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:not(.page--hidden)`)
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/')
-  const login = page$(page, 'pages/system/login/login')
-  await login.getByPlaceholder('请输入账号/手机号').fill(username)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登 录' }).click()
-  await expect(page$(page, 'pages/index/index')).toBeVisible()
-}
 
 /** A finger on the touch screen, sent as the device would. */
 function finger(cdp: CDPSession) {
