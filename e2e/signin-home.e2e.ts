@@ -31,7 +31,7 @@ test('signs in with the demo account and reaches the role menu, the categories a
   await expect(page.locator('.van-tabbar-item').nth(1)).toContainText('3')
 
   const menu = home.locator('.home__menu-item')
-  await expect(menu).toHaveText(['我的报案', '案件绑定', '疫苗理赔', '学平险理赔', '肇事肇祸', '心理健康'])
+  await expect(menu).toHaveText(['我的报案', '案件绑定', '疫苗理赔', '学平险理赔', '肇事肇祸', '心理健康', '通讯录'])
   // the glyphs are drawn (a mask over the entry's colour), not empty boxes
   const glyph = await menu.first().locator('i').evaluate((el) => {
     const s = getComputedStyle(el)

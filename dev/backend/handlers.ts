@@ -11,6 +11,11 @@ import { caseHandlers } from './modules/cases'
 import { accountHandlers } from './modules/account'
 import { litigationHandlers } from './modules/litigation'
 import { expertHandlers } from './modules/expert'
+import { pictureHandlers } from './modules/pictures'
+import { visitHandlers } from './modules/visits'
+import { contactHandlers } from './modules/contacts'
+import { logHandlers } from './modules/logs'
+import { registerHandlers } from './modules/register'
 
 /**
  * Every handler of the backend stand-in over one state. Paths match on any
@@ -18,5 +23,5 @@ import { expertHandlers } from './modules/expert'
  * One file per backend module under modules/.
  */
 export function createHandlers(state: BackendState): HttpHandler[] {
-  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state), ...caseDetailHandlers(state), ...infoHandlers(state), ...caseHandlers(state), ...accountHandlers(state), ...litigationHandlers(state), ...expertHandlers(state)]
+  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state), ...caseDetailHandlers(state), ...infoHandlers(state), ...caseHandlers(state), ...pictureHandlers(state), ...accountHandlers(state), ...litigationHandlers(state), ...expertHandlers(state), ...logHandlers(state), ...registerHandlers(state), ...visitHandlers(state), ...contactHandlers(state)]
 }

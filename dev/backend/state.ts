@@ -146,6 +146,7 @@ function seedMenus(): Record<number, UniMenuVo[]> {
       menu('student', '#3c7cf0', '学平险理赔', 'pages/service/student/studentMain/studentMain'),
       menu('psychosis', '#e8505b', '肇事肇祸', 'pages/service/psychosis/psychosisList/psychosisList'),
       mentalHealth,
+      menu('assign', '#00b1b7', '通讯录', 'pages/system/addressList/addressList'),
     ],
     [ROLE.reviewer]: [
       menu('review', '#4bb5ed', '报案审核', 'pages/service/medical/checkCaseReporList/checkCaseReporList'),

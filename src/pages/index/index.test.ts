@@ -123,7 +123,7 @@ describe('home page: loading', () => {
     const t = await home()
     t.backend.use(http.get(`*${MENU}`, () => HttpResponse.error()), http.get(`*${CATEGORIES}`, () => HttpResponse.error()))
     await switchAwayAndBack(t)
-    expect(t.page().querySelectorAll('.home__menu-item')).toHaveLength(6)
+    expect(t.page().querySelectorAll('.home__menu-item')).toHaveLength(7)
     expect(t.page().querySelectorAll('.home__tile')).toHaveLength(4)
     expect(t.driver.toasts).toEqual([])
   })
