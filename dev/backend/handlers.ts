@@ -16,6 +16,8 @@ import { visitHandlers } from './modules/visits'
 import { contactHandlers } from './modules/contacts'
 import { logHandlers } from './modules/logs'
 import { registerHandlers } from './modules/register'
+import { estimateHandlers } from './modules/estimates'
+import { opinionHandlers } from './modules/opinions'
 
 /**
  * Every handler of the backend stand-in over one state. Paths match on any
@@ -23,5 +25,5 @@ import { registerHandlers } from './modules/register'
  * One file per backend module under modules/.
  */
 export function createHandlers(state: BackendState): HttpHandler[] {
-  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state), ...caseDetailHandlers(state), ...infoHandlers(state), ...caseHandlers(state), ...pictureHandlers(state), ...accountHandlers(state), ...litigationHandlers(state), ...expertHandlers(state), ...logHandlers(state), ...registerHandlers(state), ...visitHandlers(state), ...contactHandlers(state)]
+  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state), ...caseDetailHandlers(state), ...infoHandlers(state), ...caseHandlers(state), ...pictureHandlers(state), ...accountHandlers(state), ...litigationHandlers(state), ...expertHandlers(state), ...logHandlers(state), ...registerHandlers(state), ...visitHandlers(state), ...contactHandlers(state), ...opinionHandlers(state), ...estimateHandlers(state)]
 }

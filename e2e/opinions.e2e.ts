@@ -1,0 +1,157 @@
+import { type Page } from '@playwright/test'
+import { test, expect, shot, signIn, pageOf } from './helpers'
+
+const medical = (name: string) => `pages/service/medical/${name}/${name}`
+const dialog = (page: Page) => page.locator('.host-modal .van-dialog:visible, .van-dialog:visible').last()
+const toast = (page: Page, text: string) => page.locator('.host-toast', { hasText: text })
+
+/** The bottom wheel showing last: move to `text`, then confirm. */
+async function confirmWheel(page: Page, text: string) {
+  const sheet = page.locator('.van-popup--bottom:visible').last()
+  await expect(sheet.locator('.van-picker')).toBeVisible()
+  await sheet.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await page.waitForTimeout(350)
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(sheet).toBeHidden()
+}
+
+test('the expert accepts the notice, writes, submits and previews a medical opinion', async ({ page }) => {
+  await signIn(page, 'expert')
+  await pageOf(page, 'pages/index/index').locator('.home__menu-item', { hasText: '专家案件' }).click()
+  const list = pageOf(page, medical('expertList'))
+  await expect(list.locator('.card')).toHaveCount(10)
+
+  await list.locator('.card').first().getByRole('button', { name: '填写意见' }).click()
+  await list.locator('.consent').getByRole('button', { name: '同意', exact: true }).click()
+
+  const form = pageOf(page, medical('expertProposal'))
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('医学专家意见书')
+  await expect(form).toContainText('医院名称：广州市第一人民医院')
+  await expect(form).toContainText('医学专家：许文涛')
+  await expect(form.locator('.opinion-form__bar button')).toHaveText(['保存', '预览'])
+  await shot(page, 'opinions-expert-new')
+
+  await form.locator('input[name=doctorNo]').fill('110440100099999')
+  await form.locator('textarea[name=patCondition]').fill('患者行阑尾切除术后第三天切口红肿渗液，体温38.5度。')
+  await form.locator('textarea[name=medicalBehavior]').fill('术后换药及体温监测记录不全，发热后未及时复查血常规。')
+  await form.locator('textarea[name=causal]').fill('切口感染与术后观察不足存在一定因果关系，原因力为次要。')
+  await form.locator('[data-field=responsibleLevel]').click()
+  await confirmWheel(page, '次要责任')
+  await expect(form.locator('[data-field=responsibleLevel]')).toHaveText('次要责任')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(form.locator('.opinion-form__bar button')).toHaveText(['提交', '保存', '预览'])
+  await shot(page, 'opinions-expert-saved')
+
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(dialog(page)).toContainText('是否提交意见书？提交后不能修改保存')
+  await page.waitForTimeout(300)
+  await shot(page, 'opinions-expert-submit')
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expect(toast(page, '意见书提交成功')).toBeVisible()
+  await expect(form.locator('.opinion-form__bar button')).toHaveText(['预览'])
+  await expect(form.locator('input[name=doctorNo]')).toHaveAttribute('readonly', /.*/)
+  await shot(page, 'opinions-expert-submitted')
+
+  await form.getByRole('button', { name: '预览' }).click()
+  const preview = pageOf(page, medical('proposaldetail'))
+  await expect(preview.locator('.van-nav-bar__title')).toHaveText('医学专家意见书详情')
+  await expect(preview).toContainText('医师执业证号：110440100099999')
+  await expect(preview).toContainText('切口感染与术后观察不足存在一定因果关系')
+  await expect(preview.locator('.opinion-sheet__card').last()).toContainText('次要责任')
+  await expect(toast(page, '意见书提交成功')).toBeHidden()
+  await shot(page, 'opinions-expert-preview')
+})
+
+test('the mediator writes the analysis opinion with a level and its percent, saves and previews', async ({ page }) => {
+  await signIn(page, 'mediator')
+  await pageOf(page, 'pages/index/index').locator('.home__menu-item', { hasText: '调解案件' }).click()
+  const list = pageOf(page, medical('mediateList'))
+  await expect(list.locator('.card')).toHaveCount(10)
+  await list.locator('.card').first().getByRole('button', { name: '填写意见' }).click()
+
+  const form = pageOf(page, medical('mediateProposal'))
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('调解员分析意见书')
+  await expect(form).toContainText('医院名称：广州市第一人民医院')
+  await expect(form.locator('[data-field=responsibleLevel]')).toHaveText('评定意见')
+  await shot(page, 'opinions-mediator-new')
+
+  // not stored yet: the title-bar preview refuses
+  await form.locator('.page__bar-button', { hasText: '预览' }).click()
+  await expect(toast(page, '请先保存')).toBeVisible()
+
+  await form.locator('textarea[name=patCondition]').fill('患者阑尾切除术后切口感染，经换药及抗感染治疗后愈合，遗留瘢痕。')
+  await form.locator('textarea[name=dispute]').fill('术后护理观察是否到位，感染是否可以避免。')
+  await form.locator('textarea[name=departmentOpinion]').fill('医方术后体温监测及换药记录不全，存在一定过错，建议按次要责任协商赔偿。')
+  await form.locator('[data-field=responsibleLevel]').click()
+  await confirmWheel(page, '次要责任')
+  await form.locator('[data-field=responsiblePercent]').click()
+  const percents = page.locator('.van-popup--bottom:visible').last()
+  await expect(percents.locator('.van-picker-column__item')).toHaveText(['20%', '30%', '40%'])
+  await page.waitForTimeout(350)
+  await shot(page, 'opinions-mediator-percents')
+  await confirmWheel(page, '30%')
+  await expect(form.locator('[data-field=responsiblePercent]')).toHaveText('30%')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await shot(page, 'opinions-mediator-saved')
+
+  await form.locator('.page__bar-button', { hasText: '预览' }).click()
+  const preview = pageOf(page, medical('mediateproposaldetail'))
+  await expect(preview.locator('.van-nav-bar__title')).toHaveText('调解员意见书详情')
+  await expect(preview).toContainText('责任评定：次要责任')
+  await expect(preview).toContainText('责任比例：30%')
+  await expect(preview).toContainText('术后护理观察是否到位')
+  await expect(toast(page, '保存成功')).toBeHidden()
+  await shot(page, 'opinions-mediator-preview')
+})
+
+test('a stored analysis opinion of two patients opens with both and its choice', async ({ page }) => {
+  await signIn(page, 'mediator')
+  await pageOf(page, 'pages/index/index').locator('.home__menu-item', { hasText: '调解案件' }).click()
+  const list = pageOf(page, medical('mediateList'))
+  await list.locator('.card').nth(1).getByRole('button', { name: '填写意见' }).click()
+  const form = pageOf(page, medical('mediateProposal'))
+  await expect(form.locator('.mediate-opinion__line--split')).toHaveCount(2)
+  await expect(form.locator('[data-field=responsibleLevel]')).toHaveText('轻微责任')
+  await expect(form.locator('[data-field=responsiblePercent]')).toHaveText('10%')
+  await shot(page, 'opinions-mediator-stored')
+})
+
+test('the legal and case-expert forms and their previews show the stored opinions', async ({ page }) => {
+  await signIn(page, 'expert')
+  await pageOf(page, 'pages/index/index').locator('.home__menu-item', { hasText: '专家案件' }).click()
+  const list = pageOf(page, medical('expertList'))
+  // the second assignment is a legal one whose notice is accepted already
+  await list.locator('.card').nth(1).getByRole('button', { name: '填写意见' }).click()
+  const legal = pageOf(page, medical('lawExpertProposal'))
+  await expect(legal.locator('input[name=lawyerNo]')).toHaveValue('14401201810234567')
+  await expect(legal.locator('[data-field=responsibleLevel]')).toHaveText('次要责任')
+  await shot(page, 'opinions-legal-form')
+  await legal.getByRole('button', { name: '预览' }).click()
+  const legalPreview = pageOf(page, medical('lawProposaldetail'))
+  await expect(legalPreview).toContainText('诉讼风险评估：')
+  await shot(page, 'opinions-legal-preview')
+
+  await page.goto('/?launch=' + encodeURIComponent(`ulvo://open/${medical('spExpertProposal')}?expertId=501&caseMasterId=7003&stype=3`))
+  const caseExpert = pageOf(page, medical('spExpertProposal'))
+  await expect(caseExpert.locator('textarea[name=medicalBehavior]')).toHaveValue(/神经根损伤/)
+  await expect(caseExpert.locator('[data-field=responsibleLevel]')).toHaveCount(0)
+  await shot(page, 'opinions-caseExpert-form')
+  await caseExpert.getByRole('button', { name: '预览' }).click()
+  await expect(pageOf(page, medical('spProposaldetail'))).toContainText('医师执业证号：')
+  await shot(page, 'opinions-caseExpert-preview')
+})
+
+test('the opinion list shows its sample rows page by page', async ({ page }) => {
+  await signIn(page, 'mediator')
+  await page.goto('/?launch=' + encodeURIComponent(`ulvo://open/${medical('proposal')}`))
+  const list = pageOf(page, medical('proposal'))
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('意见列表')
+  await expect(list.locator('.card')).toHaveCount(10)
+  await expect(list.locator('.mix-load-more')).toHaveText('上拉加载更多')
+  await shot(page, 'opinions-proposal-list')
+  await list.locator('.mix-load-more').scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 3000)
+  await expect(list.locator('.card')).toHaveCount(20)
+})
