@@ -62,7 +62,14 @@ export default defineConfig({
   plugins: [logSource(), vue(), vantStyles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: inlined they would all ride in the first chunk
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+    // the local lesson page is a page of its own, shown in the lesson video's web view
+    rollupOptions: { input: { main: 'index.html', local: 'src/hybrid/html/local/index.html' } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],

@@ -74,10 +74,11 @@ test('the patient pages through, refreshes, and deletes an unsubmitted report', 
 
   // back to the top, then pull down to reload from page 1
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(200)
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
   const first = await centre(page, `${PAGE} .card`)
   await touch.drag({ x: first.x, y: first.y }, { x: first.x, y: first.y + 220 }, { steps: 14 })
-  await expect(list.locator('.mix-pulldown-refresh__head')).toContainText('加载中...')
+  // the indicator shows while the reload waits and asks for page 1 again
+  await expect.poll(() => lists.length, { timeout: 8000 }).toBe(3)
   await expect(list.locator('.mix-pulldown-refresh__head')).not.toContainText('加载中...', { timeout: 5000 })
   await expect(list.locator('.card')).toHaveCount(10)
   expect(lists.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '1'])

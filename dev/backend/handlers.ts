@@ -18,6 +18,9 @@ import { logHandlers } from './modules/logs'
 import { registerHandlers } from './modules/register'
 import { estimateHandlers } from './modules/estimates'
 import { opinionHandlers } from './modules/opinions'
+import { liveHandlers } from './modules/live'
+import { vaccineHandlers } from './modules/vaccine'
+import { psychosisHandlers } from './modules/psychosis'
 
 /**
  * Every handler of the backend stand-in over one state. Paths match on any
@@ -25,5 +28,5 @@ import { opinionHandlers } from './modules/opinions'
  * One file per backend module under modules/.
  */
 export function createHandlers(state: BackendState): HttpHandler[] {
-  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state), ...caseDetailHandlers(state), ...infoHandlers(state), ...caseHandlers(state), ...pictureHandlers(state), ...accountHandlers(state), ...litigationHandlers(state), ...expertHandlers(state), ...logHandlers(state), ...registerHandlers(state), ...visitHandlers(state), ...contactHandlers(state), ...opinionHandlers(state), ...estimateHandlers(state)]
+  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state), ...caseDetailHandlers(state), ...infoHandlers(state), ...caseHandlers(state), ...pictureHandlers(state), ...accountHandlers(state), ...litigationHandlers(state), ...expertHandlers(state), ...logHandlers(state), ...registerHandlers(state), ...visitHandlers(state), ...contactHandlers(state), ...liveHandlers(state), ...vaccineHandlers(state), ...opinionHandlers(state), ...psychosisHandlers(state), ...estimateHandlers(state)]
 }

@@ -163,6 +163,7 @@ function seedMenus(): Record<number, UniMenuVo[]> {
       menu('litigation', '#f08a3c', '诉讼案件', 'pages/service/medical/litigationList/litigationList'),
       menu('claim', '#3c7cf0', '理赔案件', 'pages/service/medical/claimsList/claimsList'),
       menu('audit', '#e8505b', '理赔审核', 'pages/service/medical/examineClaimsList/examineClaimsList'),
+      menu('class', '#8a63d2', '直播聊天室', 'pages/service/medical/grouplist/grouplist'),
       mentalHealth,
     ],
     ...staffMenus(),

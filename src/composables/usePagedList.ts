@@ -61,6 +61,8 @@ export interface DeleteWithToast<Row> {
   id?: (row: Row) => unknown
   /** The record's name in the toasts, as "问题". */
   name: string
+  /** Further request fields of the row, sent beside its id. */
+  fields?: (row: Row) => Fields
   /** What a stored delete does to the list; 'remove' by default. */
   after?: 'remove' | 'removeAndCount' | 'reload'
 }
@@ -311,7 +313,7 @@ export function usePagedList<Row extends object, F extends Fields = Record<strin
     if (!(await confirmModal(app, { title: '提示', content: '是否删除' }))) return
     let code: number
     try {
-      code = (await app.http.get(app.basePath + cfg.url, { [cfg.key]: String((cfg.id ?? idOfRow)(row) ?? '') })).status
+      code = (await app.http.get(app.basePath + cfg.url, { ...cfg.fields?.(row), [cfg.key]: String((cfg.id ?? idOfRow)(row) ?? '') })).status
     } catch (e) {
       logger.warn('delete failed', cfg.url, e)
       return

@@ -1,0 +1,134 @@
+// The material catalogue family: the materials a claim needs pictures of,
+// each with its upload state, and the picture page of one material (a
+// member of the picture-upload family, usePictureUpload).
+//
+// Catalogue:  const { list, loadData, setStatus } = useMaterialCatalog({ url, fields: (q) => ({ vcId: q.vaccineClaimId }), row })
+//             <MaterialCatalogList :rows="list" @upload="(i) => …" />   (src/components/MaterialCatalogList.vue)
+// Pictures:   usePictureUpload({ load: storedImageLoad(app, { url, owner: 'vaccine', fields }), … })
+//
+// Members differ in the catalogue's endpoint and fields, how an item becomes a
+// row (the vaccine catalogue keeps {title, type, status}; the student one the
+// item itself), whether a load appends or replaces, and how the upload page
+// tells the catalogue (the vaccine one marks a row, the student one reloads).
+
+import { ref, type Ref } from 'vue'
+import { useApp, type AppContext } from '@/context'
+import { onLoad, onUnload } from '@/platform/lifecycle'
+import type { Fields, Query } from '@/platform/types'
+import { isRecord } from '@/common/answers'
+import { logger } from '@/common/logger'
+import { NETWORK_ERROR, toastError } from '@/common/toast'
+import { readStoredImages, storedImageUrl, type PictureUploadOptions } from './usePictureUpload'
+
+export { storedImageUrl }
+
+/** One required material, as a catalogue lists it. */
+export interface MaterialCatalogItem {
+  /** Names the material's picture bucket. */
+  id: string | number
+  text: string
+  /** "未上传" while the bucket is empty, "已上传" once it holds a picture. */
+  state: string
+  /** Only the student catalogue's items carry these. */
+  stuMeId?: string | number | null
+  stuCaseId?: string | number | null
+  exampleUrl?: string | null
+  notice?: string | null
+}
+
+/** What a catalogue row shows: its title and state (0 未上传, 1 已上传, anything else no state line). */
+export interface CatalogRowView {
+  title: string
+  status: unknown
+}
+
+/** The controllers whose `showImage` serves stored pictures, by owner. */
+export const PICTURE_CONTROLLERS = {
+  vaccine: '/appjor/appFile',
+  student: '/appquz/appstudentcase',
+  psychosis: '/appquz/apppsychosiscase',
+} as const
+
+export type PictureOwner = keyof typeof PICTURE_CONTROLLERS
+
+/** The display address of a stored picture of an owner. */
+export function ownerImageUrl(app: Pick<AppContext, 'filePath'>, owner: PictureOwner, path: unknown): string {
+  return storedImageUrl(app.filePath, PICTURE_CONTROLLERS[owner], path)
+}
+
+/** The `load` of a picture page whose bucket answers {rows: StoredImage[], maxSortNum}. */
+export function storedImageLoad(
+  app: Pick<AppContext, 'filePath'>,
+  options: { url: string; owner: PictureOwner; fields: () => Fields },
+): NonNullable<PictureUploadOptions['load']> {
+  return {
+    url: options.url,
+    fields: options.fields,
+    read: (body) => readStoredImages(body, (path) => ownerImageUrl(app, options.owner, path)),
+  }
+}
+
+/** The catalogue items of an answer; entries without an id are dropped. */
+export function readCatalogItems(body: unknown): MaterialCatalogItem[] {
+  const rows = isRecord(body) && Array.isArray(body.rows) ? body.rows : []
+  const items: MaterialCatalogItem[] = []
+  for (const row of rows) {
+    if (!isRecord(row)) continue
+    const { id, text, state } = row
+    if (typeof id !== 'string' && typeof id !== 'number') continue
+    items.push({ ...(row as object), id, text: typeof text === 'string' ? text : '', state: typeof state === 'string' ? state : '' } as MaterialCatalogItem)
+  }
+  return items
+}
+
+export interface MaterialCatalogOptions<Row> {
+  /** Catalogue endpoint under the base address. */
+  url: string
+  /** The request's fields, from the page's query (read once, on load). */
+  fields: (query: Query) => Fields
+  /** An item as the page keeps it. */
+  row: (item: MaterialCatalogItem) => Row
+  /** 'append' (the vaccine catalogue loads once) or 'replace' (reloaded by the upload page). */
+  mode?: 'append' | 'replace'
+}
+
+export interface MaterialCatalog<Row> {
+  list: Ref<Row[]>
+  /** Sends the catalogue request again with the fields of the load. */
+  loadData(): Promise<void>
+  /** The first row `match` finds takes `status` as its `status`; no request. */
+  setStatus(match: (row: Row) => boolean, status: unknown): void
+}
+
+export function useMaterialCatalog<Row extends object>(options: MaterialCatalogOptions<Row>): MaterialCatalog<Row> {
+  const app = useApp()
+  const list = ref<Row[]>([]) as Ref<Row[]>
+  let fields: Fields = {}
+  let closed = false
+  onUnload(() => (closed = true))
+
+  async function loadData(): Promise<void> {
+    try {
+      const { status, body } = await app.http.get(app.basePath + options.url, fields)
+      if (closed || status !== 200) return
+      const rows = readCatalogItems(body).map(options.row)
+      list.value = options.mode === 'replace' ? rows : [...list.value, ...rows]
+    } catch (e) {
+      logger.warn('material catalogue failed', options.url, e)
+      if (!closed) toastError(app, NETWORK_ERROR)
+    }
+  }
+
+  function setStatus(match: (row: Row) => boolean, status: unknown): void {
+    const at = list.value.findIndex(match)
+    if (at < 0) return
+    list.value = list.value.map((row, i) => (i === at ? ({ ...row, status } as Row) : row))
+  }
+
+  onLoad((query) => {
+    fields = options.fields(query)
+    void loadData()
+  })
+
+  return { list, loadData, setStatus }
+}

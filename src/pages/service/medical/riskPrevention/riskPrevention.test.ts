@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, type TestApp } from '@/testing/app'
+import { liveOf } from '../../../../../dev/backend/live'
+
+const PAGE = 'pages/service/medical/riskPrevention/riskPrevention'
+
+async function open(options: Parameters<typeof mountApp>[0] = {}): Promise<TestApp> {
+  const t = await mountApp({ user: {}, ...options })
+  await t.open(PAGE, { mediaTypeId: 3 })
+  return t
+}
+
+const captions = (t: TestApp) => [...t.page().querySelectorAll('.tile-menu__text')].map((e) => e.textContent)
+const columns = (t: TestApp) => t.page().querySelector<HTMLElement>('.tile-menu__grid')!.style.gridTemplateColumns
+
+describe('risk-prevention categories', () => {
+  it('shows each category in its own glyph and colour, three to a row', async () => {
+    const t = await open()
+    expect(captions(t)).toEqual(['医患沟通', '病历书写', '知情同意', '纠纷处置'])
+    expect(columns(t)).toBe('repeat(3, 1fr)')
+    const first = t.page().querySelector<HTMLElement>('.tile-menu__tile i')!
+    expect(first.className).toContain('icon-mediate')
+    expect(first.style.color).toBe('#4bb5ed')
+  })
+
+  it('fewer than three categories give two columns', async () => {
+    const t = await open({ backendState: (s) => void (liveOf(s).categories = liveOf(s).categories.filter((c) => c.id !== 8 && c.id !== 9)) })
+    expect(captions(t)).toEqual(['医患沟通', '病历书写'])
+    expect(columns(t)).toBe('repeat(2, 1fr)')
+  })
+
+  it('a category opens its lessons titled by its name', async () => {
+    const t = await open()
+    await t.tap('病历书写')
+    expect(t.top().route).toBe('pages/service/medical/player/player')
+    expect(t.top().query).toEqual({ title: '病历书写', replayTypeId: '7' })
+    expect(t.top().title).toBe('病历书写')
+  })
+})

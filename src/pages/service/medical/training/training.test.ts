@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { mountApp, type TestApp } from '@/testing/app'
+import { screenKeptOn } from '@/composables/useKeepScreenOn'
+
+const TRAINING = 'pages/service/medical/training/training'
+const GET_URL = '/appquz/appHealthy/getUrl'
+
+async function open(query: Record<string, unknown>, options: Parameters<typeof mountApp>[0] = {}): Promise<TestApp> {
+  const t = await mountApp({ user: {}, ...options })
+  await t.open(TRAINING, query)
+  return t
+}
+
+const frame = (t: TestApp) => t.page().querySelector('iframe')
+const empty = (t: TestApp) => t.page().querySelector('.training__empty')
+
+describe('training page', () => {
+  it('shows the address it was opened with, sandboxed, and asks nothing', async () => {
+    const t = await open({ type: 1, url: 'https://www.example.com/training/a.html' })
+    expect(frame(t)?.getAttribute('src')).toBe('https://www.example.com/training/a.html')
+    expect(frame(t)?.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    expect(t.backend.sent(GET_URL)).toHaveLength(0)
+  })
+
+  it('opened with an empty address shows the empty picture and does not ask for the default', async () => {
+    const t = await open({ type: 1, url: '' })
+    expect(frame(t)).toBeNull()
+    expect(empty(t)).not.toBeNull()
+    expect(t.backend.sent(GET_URL)).toHaveLength(0)
+  })
+
+  it('opened without an address shows the backend’s default page', async () => {
+    const t = await open({})
+    expect(t.backend.sent(GET_URL)).toHaveLength(1)
+    expect(frame(t)?.getAttribute('src')).toBe('https://www.example.com/training/index.html')
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '//evil.example/x'])('never shows %s', async (url) => {
+    const t = await open({ url })
+    expect(frame(t)).toBeNull()
+    expect(empty(t)).not.toBeNull()
+  })
+
+  it('a failed default request shows the toast and the empty picture', async () => {
+    const t = await open({}, { handlers: [http.get('*' + GET_URL, () => HttpResponse.error())] })
+    expect(t.driver.toasts.at(-1)).toMatchObject({ title: '服务器网络异常', image: '/static/img/error.png' })
+    expect(empty(t)).not.toBeNull()
+  })
+
+  it('keeps the screen on while shown; the back button ends it and goes back', async () => {
+    const t = await open({ url: 'https://www.example.com/a.html' })
+    expect(screenKeptOn.value).toBe(true)
+    t.app.nav.userBack()
+    await t.settle()
+    expect(screenKeptOn.value).toBe(false)
+    expect(t.top().route).not.toBe(TRAINING)
+  })
+})
