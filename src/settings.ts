@@ -29,6 +29,10 @@ export const settings = {
   defaultPassword: read('VITE_DEFAULT_PASSWORD', '123'),
   /** Two-line footer naming the operator of the service. */
   operatorLines: read('VITE_OPERATOR_TEXT', '医疗纠纷人民调解委员会|技术支持：社会服务平台').split('|'),
+  /** The insurer of the vaccine supplementary insurance, its group and the group's short name. */
+  insurerName: read('VITE_INSURER_NAME', '安澜财产保险股份有限公司'),
+  insurerGroupName: read('VITE_INSURER_GROUP_NAME', '安澜保险集团股份有限公司'),
+  insurerGroupShortName: read('VITE_INSURER_GROUP_SHORT_NAME', '安澜集团'),
   /** Name of the mediation committee that runs the service. */
   committeeName: read('VITE_COMMITTEE_NAME', '医疗纠纷人民调解委员会'),
 } as const
