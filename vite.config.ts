@@ -66,7 +66,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     assetsInlineLimit: 0,
-    modulePreload: { polyfill: false },
+    modulePreload: false,
     // the local lesson page is a page of its own, shown in the lesson video's web view
     rollupOptions: { input: { main: 'index.html', local: 'src/hybrid/html/local/index.html' } },
   },
