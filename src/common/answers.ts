@@ -24,3 +24,8 @@ export function asList<T = Record<string, unknown>>(v: unknown): T[] {
 export function sameId(a: unknown, b: unknown): boolean {
   return !isEmpty(a) && !isEmpty(b) && String(a) === String(b)
 }
+
+/** A served value as display text: numbers as text, null and anything else as nothing. */
+export function shownText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}

@@ -5,14 +5,13 @@
 import { reactive } from 'vue'
 import { useApp } from '@/context'
 import { onUnload } from '@/platform/lifecycle'
-import { isRecord } from '@/common/answers'
+import { isRecord, shownText } from '@/common/answers'
 import { logger } from '@/common/logger'
 import { NETWORK_ERROR, toastError } from '@/common/toast'
 
 export const CASE_DETAIL_URL = '/appgux/appCaseDetail/getAppCaseDetail'
 
-// texts as served; a number shows as its digits, null and the rest as nothing
-const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const shown = shownText
 
 /** Call in a page's setup with the fields the page shows. */
 export function useCaseDetail<K extends string>(keys: readonly K[]) {

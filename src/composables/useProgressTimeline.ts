@@ -6,7 +6,7 @@
 import { ref, type Ref } from 'vue'
 import { useApp } from '@/context'
 import { onLoad, onUnload } from '@/platform/lifecycle'
-import { isRecord } from '@/common/answers'
+import { isRecord, shownText } from '@/common/answers'
 import { logger } from '@/common/logger'
 import { NETWORK_ERROR, toastError } from '@/common/toast'
 import type { ProgressNode } from '@/components/trackNode.vue'
@@ -52,8 +52,7 @@ export const CASE_TIMELINE: ProgressTimelineOptions = {
   createTime: 'createTime',
 }
 
-// texts as served; a number shows as its digits, anything else as nothing
-const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const shown = shownText
 
 /** Maps progress entries, in their order, to nodes; only the first is the main node. */
 export function toProgressNodes(entries: unknown[], statusName: string, createTime: string): ProgressNode[] {

@@ -5,14 +5,13 @@
 import { reactive } from 'vue'
 import { useApp } from '@/context'
 import { onUnload } from '@/platform/lifecycle'
-import { isRecord } from '@/common/answers'
+import { isRecord, shownText } from '@/common/answers'
 import { logger } from '@/common/logger'
 import { NETWORK_ERROR, toastError } from '@/common/toast'
 
 const GET_VO = '/appjor/appVaccineClaim/getVO'
 
-// texts as served; a number shows as its digits, anything else as nothing
-const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const shown = shownText
 
 /** Call in a page's setup with the record fields the page shows. */
 export function useVaccineClaimRecord<K extends string>(keys: readonly K[]) {
