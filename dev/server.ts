@@ -12,7 +12,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 export interface ServerOptions {
   port?: number
   host?: string
-  /** Built app to serve; defaults to <repo>/dist. */
+  /** Built app to serve; defaults to $APP_DIST, else <repo>/dist. */
   distDir?: string
   /** Backend state; a fresh seeded one by default. */
   state?: BackendState
@@ -65,7 +65,7 @@ export function createApp(distDir: string, state: BackendState): express.Express
 }
 
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const distDir = path.resolve(repoRoot, options.distDir ?? 'dist')
+  const distDir = path.resolve(repoRoot, options.distDir ?? process.env.APP_DIST ?? 'dist')
   const host = options.host ?? '127.0.0.1'
   const state = options.state ?? createState()
   const app = createApp(distDir, state)

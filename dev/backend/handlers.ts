@@ -21,6 +21,7 @@ import { opinionHandlers } from './modules/opinions'
 import { liveHandlers } from './modules/live'
 import { vaccineHandlers } from './modules/vaccine'
 import { psychosisHandlers } from './modules/psychosis'
+import { studentHandlers } from './student'
 
 /**
  * Every handler of the backend stand-in over one state. Paths match on any
@@ -28,5 +29,5 @@ import { psychosisHandlers } from './modules/psychosis'
  * One file per backend module under modules/.
  */
 export function createHandlers(state: BackendState): HttpHandler[] {
-  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state), ...caseDetailHandlers(state), ...infoHandlers(state), ...caseHandlers(state), ...pictureHandlers(state), ...accountHandlers(state), ...litigationHandlers(state), ...expertHandlers(state), ...logHandlers(state), ...registerHandlers(state), ...visitHandlers(state), ...contactHandlers(state), ...liveHandlers(state), ...vaccineHandlers(state), ...opinionHandlers(state), ...psychosisHandlers(state), ...estimateHandlers(state)]
+  return [...appwixHandlers(state), ...appjorHandlers(state), ...appquzHandlers(state), ...downloadHandlers(state), ...appjorReportHandlers(state), ...caseDetailHandlers(state), ...infoHandlers(state), ...caseHandlers(state), ...pictureHandlers(state), ...accountHandlers(state), ...litigationHandlers(state), ...expertHandlers(state), ...logHandlers(state), ...registerHandlers(state), ...visitHandlers(state), ...contactHandlers(state), ...liveHandlers(state), ...vaccineHandlers(state), ...opinionHandlers(state), ...psychosisHandlers(state), ...estimateHandlers(state), ...studentHandlers(state)]
 }
