@@ -1,8 +1,14 @@
 import { defineConfig } from '@playwright/test'
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './dev/chromium'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, resolveChromium } from './dev/chromium'
 
 // The app is built by the npm script before this runs; each test starts a stand-in
 // of its own that serves dist/ (see e2e/helpers.ts).
+
+// Top-level await: unpacking the packaged Chromium is asynchronous. The config is
+// loaded by the runner first and then by each worker; the later loads find the
+// binary already unpacked.
+const executablePath = await resolveChromium()
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -15,7 +21,7 @@ export default defineConfig({
   use: {
     ...PHONE_CONTEXT,
     browserName: 'chromium',
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath, args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },
 })

@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net'
 import express from 'express'
 import { chromium, type Browser } from 'playwright-core'
 import { startServer } from '../dev/server'
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../dev/chromium'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, resolveChromium } from '../dev/chromium'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const vite = path.join(root, 'node_modules/.bin/vite')
@@ -149,7 +149,7 @@ async function main(): Promise<void> {
 
   const appServer = await startServer({ port: 0, distDir: path.join(root, 'dist') })
   const minimalServer = await serveStatic(path.join(root, 'bench/minimal/dist'))
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
+  const browser = await chromium.launch({ executablePath: await resolveChromium(), args: CHROMIUM_ARGS, headless: true })
   const app: Sample[] = []
   const minimal: Sample[] = []
   const failures: string[] = []

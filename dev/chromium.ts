@@ -1,9 +1,14 @@
-import { accessSync, constants, statSync } from 'node:fs'
+import { accessSync, constants, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-// The system's Chromium only: Playwright's own browser downloads are not
-// reachable on these machines.
+// A system Chromium is preferred (the machine keeps it up to date); without one
+// the Chromium shipped in the @sparticuz/chromium dev dependency serves.
+// Playwright's own browser downloads are not reachable on these machines.
 
+// Playwright adds --no-sandbox itself, which running as root needs. The npm
+// package's own args are not used: they are for serverless hosts and switch off
+// web security (CORS), which the browser tests must keep.
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -22,6 +27,9 @@ export const PHONE_CONTEXT = {
   locale: 'zh-CN',
 } as const
 
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const PACKAGE_DIR = path.join(root, 'node_modules/@sparticuz/chromium')
+
 function isExecutable(file: string): boolean {
   try {
     if (!statSync(file).isFile()) return false
@@ -32,8 +40,8 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** CHROMIUM_PATH, else the first chromium or chromium-browser on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+/** CHROMIUM_PATH, else the first chromium or chromium-browser on PATH, else null. */
+export function findSystemChromium(env: NodeJS.ProcessEnv = process.env): string | null {
   const configured = env.CHROMIUM_PATH?.trim()
   if (configured) {
     if (isExecutable(configured)) return configured
@@ -46,5 +54,57 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       if (isExecutable(candidate)) return candidate
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+  return null
+}
+
+/**
+ * Unpacks the packaged Chromium once per installed version into node_modules/.cache.
+ * Left to itself the package unpacks into the shared temp folder and runs
+ * whatever already sits at /tmp/chromium, so it unpacks into a folder of ours
+ * instead, moved into place only when complete (an interrupted or concurrent
+ * unpack never leaves a half-written binary behind).
+ */
+async function packagedChromium(): Promise<string> {
+  let version: string
+  try {
+    version = (JSON.parse(readFileSync(path.join(PACKAGE_DIR, 'package.json'), 'utf8')) as { version: string }).version
+  } catch {
+    throw new Error(
+      'No Chromium found: install one (apt-get install chromium), set CHROMIUM_PATH, or run npm ci for the packaged one',
+    )
+  }
+  const cacheRoot = path.join(root, 'node_modules/.cache')
+  const target = path.join(cacheRoot, `sparticuz-chromium-${version}`)
+  const binary = path.join(target, 'chromium')
+  if (isExecutable(binary)) return binary
+
+  mkdirSync(cacheRoot, { recursive: true })
+  const staging = mkdtempSync(`${target}.part-`)
+  try {
+    const { default: Chromium } = await import('@sparticuz/chromium')
+    // The package unpacks into os.tmpdir(), which follows TMPDIR.
+    const savedTmp = process.env.TMPDIR
+    process.env.TMPDIR = staging
+    try {
+      await Chromium.executablePath()
+    } finally {
+      if (savedTmp === undefined) delete process.env.TMPDIR
+      else process.env.TMPDIR = savedTmp
+    }
+    if (!isExecutable(path.join(staging, 'chromium'))) throw new Error(`@sparticuz/chromium did not unpack a binary into ${staging}`)
+    try {
+      renameSync(staging, target)
+    } catch (err) {
+      // Another run finished first: use its copy.
+      if (!isExecutable(binary)) throw err
+    }
+  } finally {
+    rmSync(staging, { recursive: true, force: true })
+  }
+  return binary
+}
+
+/** The Chromium to launch: the system's when there is one, else the packaged one. */
+export async function resolveChromium(env: NodeJS.ProcessEnv = process.env): Promise<string> {
+  return findSystemChromium(env) ?? (await packagedChromium())
 }
