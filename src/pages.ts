@@ -9,6 +9,7 @@ import type {
   TitleButton,
   WindowDefaults,
 } from './platform/routes'
+import { lazyPart } from './platform/lazy'
 
 export const entryPage = 'pages/system/login/login'
 
@@ -203,9 +204,25 @@ export function isTabPage(path: string): boolean {
 const pageFiles = import.meta.glob<{ default: unknown }>('./pages/**/*.vue')
 const pageSet: ReadonlySet<string> = new Set(pageList)
 
-/** Keyed by route; page folders may hold child components, which are not pages. */
+/**
+ * Keyed by route; page folders may hold child components, which are not pages.
+ * A chunk that failed to load (offline) is fetched again on the next open.
+ */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   Object.entries(pageFiles)
     .map(([file, load]) => [file.slice('./'.length, -'.vue'.length), load] as const)
-    .filter(([route]) => pageSet.has(route)),
+    .filter(([route]) => pageSet.has(route))
+    .map(([route, load]) => [route, lazyPart(load, 'page ' + route)] as const),
 )
+
+// ---- pages an outside link may open ----
+
+/**
+ * The pages the app's own share links lead to (the shared article, live class
+ * and recorded lesson). A launch address naming any other page is dropped.
+ */
+export const sharedPages: ReadonlySet<string> = new Set([
+  system('hotNewsDetail'),
+  medical('directSeeding'),
+  medical('video'),
+])

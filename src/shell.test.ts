@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { mountApp, testUser } from '@/testing/app'
+import { mountApp, testUser, type TestApp } from '@/testing/app'
+import { pageLoaders } from '@/pages'
+import { lazyPart } from '@/platform/lazy'
 import { KEYS, SECURE } from '@/common/records'
+import { setLogSink } from '@/platform/log'
 
 const LOGIN = 'pages/system/login/login'
 const HOME = 'pages/index/index'
+const ARTICLE = 'pages/system/hotNewsDetail/hotNewsDetail'
 const SIGN_IN = '/appwix/appLogin/uniappLoginValidate'
 const APPLE = '/appwix/appLogin/uniloginValidateForApple'
 const apple = { username: 'ios_8f3a2c71', password: null, openId: '001234.8f3a2c71e5b94d0a.0915', lastLoginType: 'apple' as const, userId: 1005, unionId: 'u-should-not-stay' }
@@ -96,12 +100,68 @@ describe('start-up', () => {
 
   it('warns whenever the network drops, and when the network check itself fails on return', async () => {
     const t = await mountApp()
+    // what the warning needs is fetched once the first screen is up, so it shows on the first drop
+    expect(t.driver.prepared).toEqual(['/static/img/error.png'])
     t.driver.setNetwork('none')
     expect(t.lastToast()).toBe('没有连接网络')
     t.driver.failNetworkQuery(true)
     t.driver.showApp()
     await t.settle(20)
     expect(t.lastToast()).toBe('网络异常')
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  const saved = { ...pageLoaders }
+  afterEach(() => Object.assign(pageLoaders, saved))
+
+  /** The page's chunk fails to arrive while `offline.on`; the next open fetches it again. */
+  function flakyChunk(route: string) {
+    const offline = { on: true, fetches: 0 }
+    const real = saved[route]
+    pageLoaders[route] = lazyPart(async () => {
+      offline.fetches++
+      if (offline.on) throw new TypeError('Failed to fetch dynamically imported module')
+      return real()
+    })
+    return offline
+  }
+
+  it.each([
+    ['a page', 'pages/system/updatePwd/updatePwd', (t: TestApp, r: string) => t.app.nav.open(r), [HOME, 'pages/system/updatePwd/updatePwd']],
+    ['a tab page', 'pages/system/procedure/procedure', (t: TestApp, r: string) => t.app.nav.switchTab(r), ['pages/system/procedure/procedure']],
+  ])('%s: a toast, the stack as it was, and it opens on the next tap once the network is back', async (_, route, go, after) => {
+    const offline = flakyChunk(route)
+    const t = await mountApp({ user: {} })
+    const home = t.top()
+    expect(await go(t, route)).toBe(false)
+    await t.settle()
+    expect(t.routes()).toEqual([HOME])
+    expect(t.top()).toBe(home)
+    expect(home.shown).toBe(true)
+    expect(t.driver.toasts.at(-1)).toEqual({ title: '页面加载失败', icon: 'none', image: '/static/img/error.png' })
+    offline.on = false
+    expect(await go(t, route)).toBe(true)
+    await t.settle()
+    expect(t.routes()).toEqual(after)
+    expect(t.text()).not.toContain('页面加载失败')
+    expect(offline.fetches).toBe(2)
+  })
+
+  it('pages opened one after another keep their order while the first one’s code is on its way', async () => {
+    const t = await mountApp({ user: {} })
+    const slow = 'pages/system/updatePwd/updatePwd'
+    const fast = 'pages/system/problem/problem'
+    await saved[fast]()
+    let arrive!: () => void
+    pageLoaders[slow] = lazyPart(() => new Promise<void>((r) => (arrive = r)).then(() => saved[slow]()))
+    const first = t.app.nav.open(slow)
+    const second = t.app.nav.open(fast)
+    expect(t.routes()).toEqual([HOME])
+    arrive()
+    expect(await Promise.all([first, second])).toEqual([true, true])
+    await t.settle()
+    expect(t.routes()).toEqual([HOME, slow, fast])
   })
 })
 
@@ -205,29 +265,71 @@ describe('launch address', () => {
 
   it.each([
     ['no user is stored', {}, address],
-    ['its page is the saved route', { user: {}, storage: { [KEYS.currentPage]: 'pages/service/medical/directSeeding/directSeeding' } }, address],
     ['it names no page of the app', { user: {} }, 'ulvo://open/../../etc/passwd'],
     ['it names an outside address', { user: {} }, 'ulvo://open//evil.example.com/x'],
+    ['it names the training page with an address', { user: {} }, 'ulvo://open/pages/service/medical/training/training?type=1&url=' + encodeURIComponent('https://evil.example.com/')],
+    ['it names the signature page', { user: {} }, 'ulvo://open/pages/system/sign/sign?type=5&signUser=1002'],
+    ['it names an opinion form', { user: {} }, 'ulvo://open/pages/service/medical/spExpertProposal/spExpertProposal?expertId=501&caseMasterId=7003&stype=3'],
+    ['it names a page of the app that is not shared', { user: {} }, 'ulvo://open/pages/system/setting/setting'],
   ])('is cleared without opening anything when %s', async (_, options, launchAddress) => {
-    const t = await mountApp({ ...options, launchAddress })
-    await t.settle(20)
-    expect(t.routes()).not.toContain('pages/service/medical/directSeeding/directSeeding')
-    expect(t.routes().every((r) => r === LOGIN || r === HOME)).toBe(true)
-    expect(t.app.launch.get()).toBe('')
+    const warnings: unknown[][] = []
+    setLogSink((level, _line, args) => void (level === 'warn' && warnings.push(args)))
+    try {
+      const t = await mountApp({ ...options, launchAddress })
+      await t.settle(20)
+      expect(t.routes()).toEqual(['user' in options ? HOME : LOGIN])
+      expect(t.app.launch.get()).toBe('')
+      if ('user' in options) expect(warnings.some((args) => args.includes(launchAddress))).toBe(true)
+    } finally {
+      setLogSink(() => {})
+    }
   })
 
-  it('compares a route without a query by its whole path, and saves the top route on the way to the background', async () => {
+  it.each([
+    ['the article detail', ARTICLE, { id: '7', from: 'news' }],
+    ['the live room', 'pages/service/medical/directSeeding/directSeeding', { from: 'live', id: '12' }],
+    ['the lesson video', 'pages/service/medical/video/video', { from: 'replay', id: '31' }],
+  ])('opens %s, a shared page, with its query', async (_, route, query) => {
+    const t = await mountApp({ user: {}, launchAddress: `ulvo://open/${route}?${new URLSearchParams(query)}` })
+    await t.settle(20)
+    expect(t.routes()).toEqual([HOME, route])
+    expect(t.top().query).toEqual(query)
+  })
+
+  it('after a restart opens a second shared article although the last run ended on an article', async () => {
+    const t = await mountApp({ user: {}, storage: { [KEYS.currentPage]: ARTICLE }, launchAddress: `ulvo://open/${ARTICLE}?id=8&from=news` })
+    await t.settle(20)
+    expect(t.routes()).toEqual([HOME, ARTICLE])
+    expect(t.top().query).toEqual({ id: '8', from: 'news' })
+  })
+
+  it('drops only the page that shows now with the same query; the top route is saved on the way to the background', async () => {
     const t = await mountApp({ user: {} })
-    await t.open('pages/system/updatePwd/updatePwd')
+    await t.open(ARTICLE, { id: '7', from: 'news' })
     t.driver.hideApp()
-    expect(t.app.getCurrentPage()).toBe('pages/system/updatePwd/updatePwd')
-    t.driver.setLaunchAddress('ulvo://x/pages/system/updatePwd/updatePwd')
+    expect(t.app.getCurrentPage()).toBe(ARTICLE)
+    t.driver.setLaunchAddress(`ulvo://x/${ARTICLE}?from=news&id=7`)
     t.driver.showApp()
     await t.settle(20)
-    expect(t.routes().filter((r) => r === 'pages/system/updatePwd/updatePwd')).toHaveLength(1)
-    t.driver.setLaunchAddress('ulvo://x/pages/system/problem/problem')
+    expect(t.routes()).toEqual([HOME, ARTICLE])
+    expect(t.app.launch.get()).toBe('')
+    t.driver.setLaunchAddress(`ulvo://x/${ARTICLE}?id=8&from=news`)
     t.driver.showApp()
     await t.settle(20)
-    expect(t.top().route).toBe('pages/system/problem/problem')
+    expect(t.routes()).toEqual([HOME, ARTICLE, ARTICLE])
+    expect(t.top().query).toEqual({ id: '8', from: 'news' })
+  })
+
+  it('compares an address without a query with the page showing by its whole path', async () => {
+    const t = await mountApp({ user: {} })
+    await t.open(ARTICLE)
+    t.driver.setLaunchAddress(`ulvo://x/${ARTICLE}`)
+    t.driver.showApp()
+    await t.settle(20)
+    expect(t.routes()).toEqual([HOME, ARTICLE])
+    t.driver.setLaunchAddress(`ulvo://x/${ARTICLE}?id=9`)
+    t.driver.showApp()
+    await t.settle(20)
+    expect(t.routes()).toEqual([HOME, ARTICLE, ARTICLE])
   })
 })

@@ -9,31 +9,45 @@ import { removeUserInfo, setUserInfoInStorage, updateUserInfo, updateUserInfoFor
 import { initAppConfigData } from './common/appConfigDataTool'
 import { appInfo } from './common/applicationUpdateTool'
 import { TIM, type ChatEvent, type ChatHandler } from './platform/chat'
-import { normalizeRoute } from './platform/nav'
-import type { PushMessage } from './platform/types'
+import { parseUrl } from './platform/nav'
+import type { PushMessage, Query } from './platform/types'
 import { logger } from './common/logger'
+import { sharedPages } from './pages'
 
 export const LOGIN_PAGE = 'pages/system/login/login'
 export const HOME_PAGE = 'pages/index/index'
 export const MESSAGE_PAGE = 'pages/system/message/message'
 export const NO_NETWORK = '没有连接网络'
+export const PAGE_LOAD_FAILED = '页面加载失败'
 
 /** Launch requests that run beside the shell's own, after the update check. */
 export type LaunchStep = (app: AppContext) => unknown
 
+export interface LaunchTarget {
+  /** Page path and query, as the address gave them. */
+  target: string
+  path: string
+  query: Query
+}
+
 /**
  * The page a launch address names: "ulvo://" removed, then from the first "/"
- * on. Only a route of the page table counts; anything else gives null.
+ * on. An outside link may open only the pages the app's own share links lead
+ * to; any other page gives null.
  */
-export function launchTarget(app: AppContext, address: string): { target: string; path: string } | null {
+export function launchTarget(app: Pick<AppContext, 'nav'>, address: string): LaunchTarget | null {
   const rest = address.replace('ulvo://', '')
   const slash = rest.indexOf('/')
   if (slash < 0) return null
-  const target = rest.slice(slash)
-  const q = target.indexOf('?')
-  const path = normalizeRoute(q < 0 ? target : target.slice(0, q))
-  if (!app.nav.knows(path)) return null
-  return { target: normalizeRoute(target), path }
+  const { route, query } = parseUrl(rest.slice(slash))
+  if (!sharedPages.has(route) || !app.nav.knows(route)) return null
+  const q = rest.indexOf('?', slash)
+  return { target: route + (q < 0 ? '' : rest.slice(q)), path: route, query }
+}
+
+function sameQuery(a: Query, b: Query): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
 }
 
 export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
@@ -56,7 +70,7 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
 
   // a launch-address page opened while the silent re-sign-in is still out;
   // the switch to the home tab would close it, so it is opened again above home
-  let reopenAfterSignIn: string | null = null
+  let reopenAfterSignIn: { target: string; opened: Promise<boolean> } | null = null
   let signingIn = false
 
   function silentSignIn(): void {
@@ -77,8 +91,9 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
         return
       }
       void app.api.updateMessgeCount(info.userId)
-      void app.nav.switchTab(HOME_PAGE).then(() => {
-        if (reopen && app.nav.top?.route === HOME_PAGE) void app.nav.open(reopen)
+      void app.nav.switchTab(HOME_PAGE).then(async () => {
+        // a page whose code could not be had was not opened, and is not tried again unasked
+        if (reopen && (await reopen.opened) && app.nav.top?.route === HOME_PAGE) void app.nav.open(reopen.target)
       })
       info.lastLoginType = kind
       setUserInfoInStorage(info)
@@ -118,15 +133,21 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
     silentSignIn()
   }
 
+  /** The address names the page that shows now, with the same query: opening it again would only stack a copy. */
+  function showingNow(found: LaunchTarget): boolean {
+    const top = app.nav.top
+    return !!top && top.route === found.path && sameQuery(top.query, found.query)
+  }
+
   function onShow(): void {
     setTimeout(() => {
       const address = app.launch.get()
       if (!address) return
       const found = launchTarget(app, address)
-      if (!found) logger.warn('launch address dropped', address)
-      else if (app.getUserInfo() && found.path !== normalizeRoute(app.getCurrentPage() ?? '')) {
-        void app.nav.open(found.target)
-        if (signingIn) reopenAfterSignIn = found.target
+      if (!found) logger.warn('launch address dropped: not a shared page', address)
+      else if (app.getUserInfo() && !showingNow(found)) {
+        const opened = app.nav.open(found.target)
+        if (signingIn) reopenAfterSignIn = { target: found.target, opened }
       }
       app.launch.clear()
     }, 10)

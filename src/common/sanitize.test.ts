@@ -40,6 +40,17 @@ describe('sanitize', () => {
     expect(root.querySelector('td')?.textContent).toBe('格')
   })
 
+  it('gives every picture the asked style on the parsed nodes, for that call only; attribute text stays text', async () => {
+    const markup = '<IMG src="a.png" style="width:900px"><p title="<img onerror=alert(1)//">说明</p><img alt="<img onerror=alert(2)//" src="b.png">'
+    const root = parse(sanitize(markup, { pictureStyle: 'max-width: 100%;' }))
+    expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('style'))).toEqual(['max-width: 100%;', 'max-width: 100%;'])
+    expect(root.querySelectorAll('[onerror]')).toHaveLength(0)
+    expect(root.querySelector('p')?.getAttribute('title')).toBe('<img onerror=alert(1)//')
+    expect(root.querySelectorAll('p, img')).toHaveLength(3)
+    // a later call without the option keeps the pictures' own style
+    expect(parse(sanitize(markup)).querySelector('img')?.getAttribute('style')).toBe('width:900px')
+  })
+
   it.each([
     [null, ''],
     [undefined, ''],

@@ -99,4 +99,29 @@ describe('multi-select popup', () => {
     await t.tap('确定')
     expect(stored(t)).toBe('|')
   })
+
+  it('an opening ticks by the stored ids, never by a name inside a longer stored name', async () => {
+    const types: MultiSelectItem[] = [
+      { id: 1, label: '费用' },
+      { id: 2, label: '费用争议' },
+      { id: 3, label: '其他' },
+    ]
+    const t = await openHost(types, {}, { ids: '2', labels: '费用争议' })
+    await t.tap('.open')
+    expect(ticked(t)).toEqual(['2'])
+    await t.tap('确定')
+    expect(stored(t)).toBe('2|费用争议')
+  })
+
+  it.each([
+    // out of list order, with spaces, and an id the list no longer has
+    [{ ids: '13, 12', labels: '王海燕,周建华' }, ['12', '13']],
+    [{ ids: '12,99', labels: '周建华,已停用' }, ['12']],
+  ])('"确定" without a touch saves the stored texts unchanged (%j)', async (choice, shown) => {
+    const t = await openHost(STAFF, { report: 'id' }, choice)
+    await t.tap('.open')
+    expect(ticked(t)).toEqual(shown)
+    await t.tap('确定')
+    expect(stored(t)).toBe(`${choice.ids}|${choice.labels}`)
+  })
 })

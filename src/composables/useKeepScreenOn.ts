@@ -1,14 +1,16 @@
-// Keeping the screen on while a lesson page shows. The host has no way to
-// hold the screen yet, so this only records the wish the page states.
-// TODO: call the host's keep-screen-on capability once the platform offers one
+// Keeping the screen on while a page shows (a class or lesson playing): on
+// at every show, off when the page is left by the back button or closed.
 
-import { readonly, ref } from 'vue'
+import { useApp } from '@/context'
+import { onBackPress, onShow, onUnload } from '@/platform/lifecycle'
 
-const kept = ref(false)
-
-/** Whether a page currently asks for the screen to stay on. */
-export const screenKeptOn = readonly(kept)
-
-export function setKeepScreenOn(on: boolean): void {
-  kept.value = on
+export function useKeepScreenOn(): void {
+  const app = useApp()
+  onShow(() => app.screen.keepScreenOn(true))
+  onBackPress(() => {
+    app.screen.keepScreenOn(false)
+    return false
+  })
+  // closed some other way (a tab switch): the screen need not stay on either
+  onUnload(() => app.screen.keepScreenOn(false))
 }

@@ -94,6 +94,8 @@ export interface MaterialCatalogOptions<Row> {
 
 export interface MaterialCatalog<Row> {
   list: Ref<Row[]>
+  /** The first load has answered or failed (give it to MaterialCatalogList's `loaded`). */
+  loaded: Ref<boolean>
   /** Sends the catalogue request again with the fields of the load. */
   loadData(): Promise<void>
   /** The first row `match` finds takes `status` as its `status`; no request. */
@@ -103,6 +105,7 @@ export interface MaterialCatalog<Row> {
 export function useMaterialCatalog<Row extends object>(options: MaterialCatalogOptions<Row>): MaterialCatalog<Row> {
   const app = useApp()
   const list = ref<Row[]>([]) as Ref<Row[]>
+  const loaded = ref(false)
   let fields: Fields = {}
   let closed = false
   onUnload(() => (closed = true))
@@ -116,6 +119,8 @@ export function useMaterialCatalog<Row extends object>(options: MaterialCatalogO
     } catch (e) {
       logger.warn('material catalogue failed', options.url, e)
       if (!closed) toastError(app, NETWORK_ERROR)
+    } finally {
+      loaded.value = true
     }
   }
 
@@ -130,5 +135,5 @@ export function useMaterialCatalog<Row extends object>(options: MaterialCatalogO
     void loadData()
   })
 
-  return { list, loadData, setStatus }
+  return { list, loaded, loadData, setStatus }
 }

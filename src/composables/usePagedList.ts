@@ -33,8 +33,11 @@ export const contentText = {
   contentnomore: '我也是有底线的',
 } as const
 
-// the one place where the load state meets the footer
+// the one place where the load state meets the footer (the tabbed lists share it)
 const STATUS_OF: Record<LoadPhase, LoadStatus> = { idle: 'more', loading: 'loading', done: 'noMore', failed: 'more' }
+
+/** The footer's state for a load state: a failed load offers more again, so the next reach retries. */
+export const loadStatusOf = (phase: LoadPhase): LoadStatus => STATUS_OF[phase]
 
 export const DELETE_BUTTON: SwipeOption = { text: '删除', style: { backgroundColor: '#dd524d' } }
 export const EDIT_BUTTON: SwipeOption = { text: '修改', style: { backgroundColor: '#4BB5ED' } }
@@ -65,6 +68,8 @@ export interface DeleteWithToast<Row> {
   fields?: (row: Row) => Fields
   /** What a stored delete does to the list; 'remove' by default. */
   after?: 'remove' | 'removeAndCount' | 'reload'
+  /** A 200 answer whose body still refuses the delete (shown as "删除失败"). */
+  refused?: (body: unknown) => boolean
 }
 
 /** Only unsubmitted rows (state 0); confirm, POST `id`, answer in a modal, reload. */
@@ -105,6 +110,8 @@ export interface PagedListOptions<Row, F extends Fields> {
   autoLoad?: boolean
   /** Template ref name of the pull-down area. */
   pulldownRef?: string
+  /** How the family's network-failure toasts look (list, picker list, delete): with the error picture (default) or plain text. */
+  failureToast?: 'picture' | 'plain'
 }
 
 /** What the pull-down area offers the page. */
@@ -165,13 +172,15 @@ export function usePagedList<Row extends object, F extends Fields = Record<strin
   const picker = options.picker
   const userId = app.getUserInfo()?.userId ?? ''
   const pulldown = useTemplateRef<PulldownHandle>(options.pulldownRef ?? 'mixPulldownRefresh')
+  // one look for every failure toast of a member list
+  const toastFailure = () => (options.failureToast === 'plain' ? toastText(app, NETWORK_ERROR) : toastError(app, NETWORK_ERROR))
 
   const list = shallowRef<Row[]>([])
   const pageNumber = ref(1)
   const currentNumber = ref(0)
   const totalNumber = ref(0)
   const phase = ref<LoadPhase>('idle')
-  const status = computed(() => STATUS_OF[phase.value])
+  const status = computed(() => loadStatusOf(phase.value))
 
   const initialFilters = { ...(options.filters ?? ({} as F)) }
   const filters = reactive({ ...initialFilters }) as F
@@ -219,7 +228,7 @@ export function usePagedList<Row extends object, F extends Fields = Record<strin
       if (gen !== generation) return
       logger.warn('list page failed', options.url, e)
       phase.value = 'failed'
-      toastError(app, NETWORK_ERROR)
+      toastFailure()
       endRefresh()
       return
     }
@@ -286,7 +295,7 @@ export function usePagedList<Row extends object, F extends Fields = Record<strin
       statuslist.value = picker.adapt ? picker.adapt(body) : asList<OptionItem>(body)
     } catch (e) {
       logger.warn('picker list failed', picker.url, e)
-      toastError(app, NETWORK_ERROR)
+      toastFailure()
     }
   }
 
@@ -311,14 +320,14 @@ export function usePagedList<Row extends object, F extends Fields = Record<strin
 
   async function deleteWithToast(row: Row, cfg: DeleteWithToast<Row>): Promise<void> {
     if (!(await confirmModal(app, { title: '提示', content: '是否删除' }))) return
-    let code: number
+    let answer: HttpAnswer
     try {
-      code = (await app.http.get(app.basePath + cfg.url, { ...cfg.fields?.(row), [cfg.key]: String((cfg.id ?? idOfRow)(row) ?? '') })).status
+      answer = await app.http.get(app.basePath + cfg.url, { ...cfg.fields?.(row), [cfg.key]: String((cfg.id ?? idOfRow)(row) ?? '') })
     } catch (e) {
       logger.warn('delete failed', cfg.url, e)
       return
     }
-    if (code !== 200) {
+    if (answer.status !== 200 || cfg.refused?.(answer.body)) {
       toastText(app, cfg.name + '删除失败')
       return
     }
@@ -351,7 +360,7 @@ export function usePagedList<Row extends object, F extends Fields = Record<strin
       answer = await app.http.post(app.basePath + cfg.url, { id: String((cfg.id ?? idOfRow)(row) ?? '') })
     } catch (e) {
       logger.warn('delete failed', cfg.url, e)
-      toastError(app, NETWORK_ERROR)
+      toastFailure()
       return
     }
     if (answer.status !== 200) return

@@ -39,6 +39,8 @@ export interface TrackNodeProps {
 export interface ProgressTimeline {
   /** The nodes shown, newest first; empty until an answer holds entries. */
   tracesData: Ref<ProgressNode[]>
+  /** A load has answered or failed: an empty timeline is then final (show an empty-state line). */
+  loaded: Ref<boolean>
   /** Sends the request; settles once its answer is in (never rejects). */
   loadTimeline(id: unknown): Promise<void>
   nodeProps(k: number): TrackNodeProps
@@ -66,6 +68,7 @@ export function toProgressNodes(entries: unknown[], statusName: string, createTi
 export function useProgressTimeline(options: ProgressTimelineOptions): ProgressTimeline {
   const app = useApp()
   const tracesData = ref<ProgressNode[]>([])
+  const loaded = ref(false)
   let closed = false
   onUnload(() => (closed = true))
 
@@ -84,6 +87,8 @@ export function useProgressTimeline(options: ProgressTimelineOptions): ProgressT
     } catch (e) {
       logger.warn('progress timeline failed', options.url, e)
       if (!closed) toastError(app, NETWORK_ERROR)
+    } finally {
+      loaded.value = true
     }
   }
 
@@ -98,5 +103,5 @@ export function useProgressTimeline(options: ProgressTimelineOptions): ProgressT
     onLoad((query) => void loadTimeline(query[key] ?? ''))
   }
 
-  return { tracesData, loadTimeline, nodeProps }
+  return { tracesData, loaded, loadTimeline, nodeProps }
 }

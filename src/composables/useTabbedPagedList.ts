@@ -2,13 +2,16 @@
 // rows, page counter and footer state; every load waits 600 ms; answers are
 // read whatever their status and a failed request shows nothing. A member page
 // says how a page is asked for and how the end of a tab is known, and runs its
-// own tab action (TabScroller's `change`).
+// own tab action (TabScroller's `change`). Each tab goes through the paged
+// list's load states (usePagedList's LoadPhase), mapped once onto the footer:
+// a failed load offers more again, so the next reach-bottom or pull-down retries.
 
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onUnload } from '@/platform/lifecycle'
 import type { HttpAnswer } from '@/platform/types'
 import { isRecord } from '@/common/answers'
 import { logger } from '@/common/logger'
+import { loadStatusOf, type LoadPhase, type LoadStatus } from './usePagedList'
 
 /** Footer state as the load-more footer shows it: 0 more, 1 loading, 2 no more. */
 export type LoadMoreStatus = 0 | 1 | 2
@@ -61,6 +64,7 @@ export interface TabbedPagedList<Row> {
 }
 
 interface TabControl {
+  phase: LoadPhase
   /** A request of this tab is out. */
   pending: boolean
   /** A refresh starts a new round; answers of an older round are dropped. */
@@ -68,6 +72,8 @@ interface TabControl {
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+const FOOTER_OF: Record<LoadStatus, LoadMoreStatus> = { more: 0, loading: 1, noMore: 2 }
 
 export function useTabbedPagedList<Row extends object>(options: TabbedPagedListOptions<Row>): TabbedPagedList<Row> {
   const wait = options.wait ?? 600
@@ -79,8 +85,13 @@ export function useTabbedPagedList<Row extends object>(options: TabbedPagedListO
   const controls = new WeakMap<object, TabControl>()
   const control = (tab: PagedTab<Row>): TabControl => {
     let c = controls.get(tab)
-    if (!c) controls.set(tab, (c = { pending: false, round: 0 }))
+    if (!c) controls.set(tab, (c = { phase: 'idle', pending: false, round: 0 }))
     return c
+  }
+  /** The one way a tab's footer changes. */
+  const setPhase = (tab: PagedTab<Row>, phase: LoadPhase) => {
+    control(tab).phase = phase
+    tab.loadMoreStatus = FOOTER_OF[loadStatusOf(phase)]
   }
   // a rebuild or the page's close drops every answer still on its way
   let epoch = 0
@@ -126,13 +137,15 @@ export function useTabbedPagedList<Row extends object>(options: TabbedPagedListO
     const rows = rowsOf(body)
     if (rows === null || (rows.length === 0 && options.keepRowsOnEmpty)) {
       endRefresh(tab)
-      if (mode === 'add') tab.loadMoreStatus = 2
+      if (mode === 'add') setPhase(tab, 'done')
+      // a refresh that overtook a bottom load leaves nothing loading
+      else if (control(tab).phase === 'loading') setPhase(tab, 'idle')
       return
     }
     // page 1 always replaces: what was shown before belongs to the old count
     tab.newsList = page === 1 ? rows : [...tab.newsList, ...rows]
     if (rows.length > 0) tab.pageNumber++
-    tab.loadMoreStatus = ended(tab, rows, body) ? 2 : 0
+    setPhase(tab, ended(tab, rows, body) ? 'done' : 'idle')
     endRefresh(tab)
   }
 
@@ -143,10 +156,13 @@ export function useTabbedPagedList<Row extends object>(options: TabbedPagedListO
     try {
       answer = await options.request(tab, page, pageSize)
     } catch (e) {
-      // no message: the footer stays as it is and the next bottom reach tries again
+      // no message; the footer offers more again (a tab at its end stays there) and the next reach tries again
       logger.warn('tab page failed', tab.id, e)
-      if (round === c.round) c.pending = false
-      if (live(tab, at) && round === c.round) endRefresh(tab)
+      if (round !== c.round) return
+      c.pending = false
+      if (!live(tab, at)) return
+      if (c.phase !== 'done') setPhase(tab, 'failed')
+      endRefresh(tab)
       return
     }
     if (round !== c.round) return
@@ -159,8 +175,8 @@ export function useTabbedPagedList<Row extends object>(options: TabbedPagedListO
     const c = control(tab)
     if (mode === 'add') {
       // a tab at its end, or with a page already on its way, asks for nothing more
-      if (tab.loadMoreStatus === 2 || c.pending) return
-      tab.loadMoreStatus = 1
+      if (c.phase === 'done' || c.pending) return
+      setPhase(tab, 'loading')
     } else {
       tab.refreshing = true
       c.round++

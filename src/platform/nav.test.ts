@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, Navigator, parseUrl, type PageEntry } from './nav'
 import { routeOf } from '@/pages'
+import { mountApp } from '@/testing/app'
 
 /** A navigator whose pages "mount" at once, recording their lifecycle. */
 function stack() {
@@ -100,5 +101,60 @@ describe('page stack', () => {
     await act(() => nav.reLaunch('pages/system/login/login'))
     await act(() => nav.open('/pages/system/message/message?x=1'))
     expect(nav.pages().map((p) => p.route)).toEqual(['pages/system/message/message'])
+  })
+})
+
+describe('title bar loading indicator', () => {
+  it('shows in the top page’s title bar until hidden, and belongs to that page', async () => {
+    const t = await mountApp({ user: {} })
+    await t.open('pages/system/updatePwd/updatePwd')
+    const spinner = () => t.page().querySelector('.van-nav-bar .page__bar-loading')
+    expect(spinner()).toBeNull()
+    t.app.nav.showNavigationBarLoading()
+    await t.settle()
+    expect(spinner()).not.toBeNull()
+    expect(t.page().querySelector('.van-nav-bar__title')?.textContent).toBe('修改密码')
+    t.app.nav.back()
+    await t.settle()
+    expect(t.page().querySelector('.page__bar-loading')).toBeNull()
+    await t.open('pages/system/problem/problem')
+    t.app.nav.showNavigationBarLoading()
+    t.app.nav.hideNavigationBarLoading()
+    await t.settle()
+    expect(spinner()).toBeNull()
+  })
+})
+
+describe('pages loaded before they open', () => {
+  it('a page whose code fails leaves the stack and the page below untouched, and is told once', async () => {
+    const { nav, log, act } = stack()
+    const failed: string[] = []
+    let offline = true
+    nav.usePageModules({
+      load: (route) => (route.includes('register') ? (offline ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve()) : null),
+      failed: (route) => void failed.push(route),
+    })
+    await act(() => nav.reLaunch('pages/system/login/login'))
+    expect(await nav.open('pages/system/register/register')).toBe(false)
+    expect(nav.stack.map((e) => e.route)).toEqual(['pages/system/login/login'])
+    expect(failed).toEqual(['pages/system/register/register'])
+    expect(log).toEqual(['load login {}', 'show login'])
+    expect(nav.opening).toBe(false)
+    offline = false
+    await act(() => nav.open('pages/system/register/register'))
+    expect(nav.top?.route).toBe('pages/system/register/register')
+  })
+})
+
+describe('a page that goes under another', () => {
+  it('lets go of the focus, so the page on top can take it', async () => {
+    const t = await mountApp({ user: {} })
+    await t.open('pages/system/updatePwd/updatePwd')
+    const below = t.page()
+    const field = below.querySelector<HTMLInputElement>('input')!
+    field.focus()
+    expect(document.activeElement).toBe(field)
+    await t.open('pages/system/problem/problem')
+    expect(below.contains(document.activeElement)).toBe(false)
   })
 })

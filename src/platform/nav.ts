@@ -31,6 +31,8 @@ export interface PageEntry {
   vm: Record<string, unknown> | null
   loaded: boolean
   shown: boolean
+  /** The title bar's loading indicator shows. */
+  barLoading: boolean
 }
 
 /** A live page as other pages see it. */
@@ -90,6 +92,14 @@ export interface NavigatorOptions {
   onQuit?: () => void
 }
 
+/** How the navigator gets a page's code before it opens the page. */
+export interface PageModules {
+  /** Null when the page can be drawn at once; else its loading. */
+  load(route: string): Promise<unknown> | null
+  /** The page could not be loaded; the stack was left as it was. */
+  failed(route: string, error: unknown): void
+}
+
 export class Navigator {
   readonly stack: PageEntry[] = shallowReactive([])
   /** Tab pages stay alive while another tab or page shows. */
@@ -97,8 +107,22 @@ export class Navigator {
   readonly tabBar: TabBarState = reactive({ badges: {}, dots: {} })
   private nextId = 1
   private appVisible = true
+  private modules: PageModules | null = null
+  /** Page changes run in the order they were asked for, each after its page's code has arrived. */
+  private queue: Promise<unknown> = Promise.resolve()
+  private waiting = 0
 
   constructor(private readonly options: NavigatorOptions) {}
+
+  /** Pages are loaded before they open from now on; a page that cannot load is not opened. */
+  usePageModules(modules: PageModules): void {
+    this.modules = modules
+  }
+
+  /** A page change is waiting for its page's code. */
+  get opening(): boolean {
+    return this.waiting > 0
+  }
 
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
@@ -130,9 +154,11 @@ export class Navigator {
       return false
     }
     if (config.meta.isTabBar) return this.switchTab(target.route)
-    this.hideTop()
-    this.push(this.create(target.route, target.query, config))
-    return true
+    return this.whenLoaded(target.route, () => {
+      this.hideTop()
+      this.push(this.create(target.route, target.query, config))
+      return true
+    })
   }
 
   /** Replaces the top page. */
@@ -141,10 +167,12 @@ export class Navigator {
     const config = this.options.routeOf(target.route)
     if (!config) return false
     if (config.meta.isTabBar) return this.switchTab(target.route)
-    const top = this.stack.pop()
-    if (top) this.close(top)
-    this.push(this.create(target.route, target.query, config))
-    return true
+    return this.whenLoaded(target.route, () => {
+      const top = this.stack.pop()
+      if (top) this.close(top)
+      this.push(this.create(target.route, target.query, config))
+      return true
+    })
   }
 
   /** Closes every page, tabs included, and opens one. */
@@ -152,17 +180,19 @@ export class Navigator {
     const target = parseUrl(query ? buildUrl(normalizeRoute(url), query) : url)
     const config = this.options.routeOf(target.route)
     if (!config) return false
-    while (this.stack.length) {
-      const e = this.stack.pop()!
-      this.runHide(e)
-      if (!e.config.meta.isTabBar) this.runUnload(e)
-    }
-    for (const e of this.tabs.values()) this.runUnload(e)
-    this.tabs.clear()
-    const entry = this.create(target.route, target.query, config)
-    if (config.meta.isTabBar) this.tabs.set(target.route, entry)
-    this.push(entry)
-    return true
+    return this.whenLoaded(target.route, () => {
+      while (this.stack.length) {
+        const e = this.stack.pop()!
+        this.runHide(e)
+        if (!e.config.meta.isTabBar) this.runUnload(e)
+      }
+      for (const e of this.tabs.values()) this.runUnload(e)
+      this.tabs.clear()
+      const entry = this.create(target.route, target.query, config)
+      if (config.meta.isTabBar) this.tabs.set(target.route, entry)
+      this.push(entry)
+      return true
+    })
   }
 
   /** Shows a tab page; every page that is not a tab page is closed. */
@@ -173,19 +203,23 @@ export class Navigator {
       logger.warn('not a tab page', target)
       return false
     }
-    if (this.top?.route === target && this.stack.length === 1) return true
-    this.hideTop()
-    while (this.stack.length) {
-      const e = this.stack.pop()!
-      if (!e.config.meta.isTabBar) this.close(e)
+    const change = () => {
+      if (this.top?.route === target && this.stack.length === 1) return true
+      this.hideTop()
+      while (this.stack.length) {
+        const e = this.stack.pop()!
+        if (!e.config.meta.isTabBar) this.close(e)
+      }
+      let entry = this.tabs.get(target)
+      if (!entry) {
+        entry = this.create(target, {}, config)
+        this.tabs.set(target, entry)
+      }
+      this.push(entry)
+      return true
     }
-    let entry = this.tabs.get(target)
-    if (!entry) {
-      entry = this.create(target, {}, config)
-      this.tabs.set(target, entry)
-    }
-    this.push(entry)
-    return true
+    // a tab page that is alive has its code already
+    return this.tabs.has(target) ? this.whenLoaded(null, change) : this.whenLoaded(target, change)
   }
 
   /** A back asked for by the app: each page may keep itself (onBackPress true). */
@@ -209,6 +243,17 @@ export class Navigator {
   setTitle(title: string): void {
     const top = this.top
     if (top) top.title = title
+  }
+
+  /** The loading indicator in the top page's title bar. */
+  showNavigationBarLoading(): void {
+    const top = this.top
+    if (top) top.barLoading = true
+  }
+
+  hideNavigationBarLoading(): void {
+    const top = this.top
+    if (top) top.barLoading = false
   }
 
   setTabBarBadge(index: number, text: string): void {
@@ -266,6 +311,34 @@ export class Navigator {
 
   // ---- internals ----
 
+  /**
+   * Runs a page change once the page's code is in hand (`route` null: no code
+   * needed), after the changes asked for before it. At once when nothing waits.
+   */
+  private whenLoaded(route: string | null, change: () => boolean): Promise<boolean> {
+    let loading: Promise<unknown> | null = null
+    try {
+      loading = route && this.modules ? this.modules.load(route) : null
+    } catch (e) {
+      loading = Promise.reject(e)
+    }
+    if (!loading && this.waiting === 0) return Promise.resolve(change())
+    this.waiting++
+    const turn = this.queue.then(async () => {
+      try {
+        await loading
+      } catch (e) {
+        logger.warn('page did not load', route, e)
+        this.modules?.failed(route ?? '', e)
+        return false
+      }
+      return change()
+    })
+    const done = turn.finally(() => this.waiting--)
+    this.queue = done.catch(() => {})
+    return done
+  }
+
   private create(route: string, query: Query, config: RouteConfig): PageEntry {
     return shallowReactive({
       id: this.nextId++,
@@ -277,6 +350,7 @@ export class Navigator {
       vm: null,
       loaded: false,
       shown: false,
+      barLoading: false,
     }) as PageEntry
   }
 

@@ -50,6 +50,11 @@ export interface Feedback {
   hideLoading(): void
   /** The platform's waiting indicator, whose title can change while it shows. */
   showWaiting(title: string): Waiting
+  /**
+   * Fetches what feedback needs (its widgets and the given pictures) once the
+   * first screen is up, so a toast can still show when the network drops.
+   */
+  prepare(pictures: string[]): void
 }
 
 // ---- app events ----
@@ -191,6 +196,17 @@ export interface AppLifecycle {
   onHide(listener: () => void): void
 }
 
+// ---- screen ----
+
+export type Orientation = 'portrait' | 'landscape'
+
+export interface ScreenControl {
+  /** Holds the screen in one orientation where the platform lets the app; a refusal is ignored. */
+  lockOrientation(orientation: Orientation): void
+  /** Keeps the screen from dimming while on; a refusal is ignored. */
+  keepScreenOn(on: boolean): void
+}
+
 // ---- outside address ----
 
 export interface Outside {
@@ -223,4 +239,6 @@ export interface Host {
   share: Share
   /** Phone calls (./phone.ts). */
   phone: Phone
+  /** Screen orientation and keep-screen-on. */
+  screen: ScreenControl
 }

@@ -61,6 +61,8 @@ export interface TestApp {
   /** Waits (real time, up to 3 s) until `check` holds, e.g. for a lazily loaded widget. */
   until(check: () => unknown): Promise<void>
   unmount(): void
+  /** Mounted with real timers. */
+  readonly realTimers: boolean
 }
 
 export const testUser: UserInfo = {
@@ -83,7 +85,8 @@ const realSetTimeout = globalThis.setTimeout
 async function pagesLoaded(app: AppContext): Promise<void> {
   const deadline = performance.now() + 5000
   const live = () => [...app.nav.tabs.values(), ...app.nav.stack]
-  while (live().some((e) => !e.loaded)) {
+  // a page change may still wait for its page's code
+  while (app.nav.opening || live().some((e) => !e.loaded)) {
     if (performance.now() > deadline) throw new Error('a page did not load: ' + live().filter((e) => !e.loaded).map((e) => e.route).join(', '))
     await new Promise<void>((r) => realSetTimeout(r, 2))
     await nextTick()
@@ -99,7 +102,13 @@ async function flush(): Promise<void> {
 
 let mounted: TestApp | null = null
 
-afterEach(() => mounted?.unmount())
+afterEach(async () => {
+  const real = mounted?.realTimers
+  mounted?.unmount()
+  // Vant measures safe-area placeholders up to 300 ms after mounting; with real
+  // timers those would fire after the file's environment is gone
+  if (real) await new Promise<void>((r) => realSetTimeout(r, 350))
+})
 
 export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   mounted?.unmount()
@@ -172,6 +181,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   }
 
   const t: TestApp = {
+    realTimers: !!options.realTimers,
     app,
     driver,
     backend,

@@ -1,38 +1,74 @@
 import type { Feedback } from '../types'
+import { lazyPart, type LazyPart } from '../lazy'
+import { logger } from '../log'
 
 type Kit = typeof import('./kit')
+/** What feedback draws with: the kit's toast and dialog. */
+export type FeedbackKit = Pick<Kit, 'showToast' | 'showLoadingToast' | 'showDialog'>
 type ToastHandle = ReturnType<Kit['showToast']>
 
-let kitPromise: Promise<Kit> | null = null
-export function loadKit(): Promise<Kit> {
-  kitPromise ??= import('./kit').then((kit) => {
-    // toast and loading are separate on the phone: closing one leaves the other
-    kit.allowMultipleToast(true)
-    return kit
-  })
-  return kitPromise
+export const loadKit = lazyPart(
+  () =>
+    import('./kit').then((kit) => {
+      // toast and loading are separate on the phone: closing one leaves the other
+      kit.allowMultipleToast(true)
+      return kit
+    }),
+  'feedback kit',
+)
+
+/** Runs `fn` once the first screen has been drawn and the browser is idle. */
+function afterFirstScreen(fn: () => void): void {
+  const idle = (cb: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 200))
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => idle(fn))
+  else idle(fn)
 }
 
 /** Toasts, modals and loading masks drawn with the kit. Calls keep their order. */
-export function createBrowserFeedback(resolveAsset: (path: string) => string): Feedback {
+export function createBrowserFeedback(resolveAsset: (path: string) => string, kitOf: () => Promise<FeedbackKit> = loadKit): Feedback {
   let toast: ToastHandle | null = null
   let loading: ToastHandle | null = null
   // a hide asked for before the kit arrived must still win over the show
   let toastSeq = 0
   let loadingSeq = 0
 
+  // pictures held in memory, so a toast offline still has its picture
+  const pictures = new Map<string, LazyPart<string>>()
+  const held = new Map<string, string>()
+  function holdPicture(path: string): void {
+    let part = pictures.get(path)
+    if (!part) {
+      part = lazyPart(async () => {
+        const answer = await fetch(resolveAsset(path))
+        if (!answer.ok) throw new Error(`picture ${path}: ${answer.status}`)
+        const url = URL.createObjectURL(await answer.blob())
+        held.set(path, url)
+        return url
+      }, 'picture ' + path)
+      pictures.set(path, part)
+    }
+    if (!part.loaded) part.prefetch()
+  }
+  const pictureOf = (path: string) => held.get(path) ?? resolveAsset(path)
+
+  const kitFailed = (what: string) => (e: unknown) => logger.warn(`${what} not shown: the feedback kit did not load`, e)
+
   return {
     toast(o) {
       const seq = ++toastSeq
-      void loadKit().then((kit) => {
-        if (seq !== toastSeq) return
-        toast?.close()
-        const common = { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask, className: 'host-toast' }
-        if (o.image) toast = kit.showToast({ ...common, icon: resolveAsset(o.image) })
-        else if (o.icon === 'none') toast = kit.showToast({ ...common, type: 'text' })
-        else if (o.icon === 'loading') toast = kit.showToast({ ...common, type: 'loading' })
-        else toast = kit.showToast({ ...common, type: 'success' })
-      })
+      kitOf()
+        .then((kit) => {
+          if (seq !== toastSeq) return
+          toast?.close()
+          const common = { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask, className: 'host-toast' }
+          if (o.image) toast = kit.showToast({ ...common, icon: pictureOf(o.image) })
+          else if (o.icon === 'none') toast = kit.showToast({ ...common, type: 'text' })
+          else if (o.icon === 'loading') toast = kit.showToast({ ...common, type: 'loading' })
+          else toast = kit.showToast({ ...common, type: 'success' })
+        })
+        .catch(kitFailed('toast'))
+      // a picture that was not in hand yet is fetched for the next toast
+      if (o.image && !held.has(o.image)) holdPicture(o.image)
     },
     hideToast() {
       toastSeq++
@@ -40,7 +76,14 @@ export function createBrowserFeedback(resolveAsset: (path: string) => string): F
       toast = null
     },
     async modal(o) {
-      const kit = await loadKit()
+      let kit: FeedbackKit
+      try {
+        kit = await kitOf()
+      } catch (e) {
+        // a dialog that cannot show counts as declined; the next one tries the kit again
+        kitFailed('modal')(e)
+        return { confirm: false, cancel: true }
+      }
       return kit
         .showDialog({
           title: o.title || undefined,
@@ -58,11 +101,13 @@ export function createBrowserFeedback(resolveAsset: (path: string) => string): F
     },
     showLoading(o) {
       const seq = ++loadingSeq
-      void loadKit().then((kit) => {
-        if (seq !== loadingSeq) return
-        loading?.close()
-        loading = kit.showLoadingToast({ message: o.title, forbidClick: o.mask ?? true, duration: 0, className: 'host-loading' })
-      })
+      kitOf()
+        .then((kit) => {
+          if (seq !== loadingSeq) return
+          loading?.close()
+          loading = kit.showLoadingToast({ message: o.title, forbidClick: o.mask ?? true, duration: 0, className: 'host-loading' })
+        })
+        .catch(kitFailed('loading mask'))
     },
     hideLoading() {
       loadingSeq++
@@ -73,10 +118,12 @@ export function createBrowserFeedback(resolveAsset: (path: string) => string): F
       let current = title
       let closed = false
       let handle: ToastHandle | null = null
-      void loadKit().then((kit) => {
-        if (closed) return
-        handle = kit.showLoadingToast({ message: current, forbidClick: true, duration: 0, className: 'host-waiting' })
-      })
+      kitOf()
+        .then((kit) => {
+          if (closed) return
+          handle = kit.showLoadingToast({ message: current, forbidClick: true, duration: 0, className: 'host-waiting' })
+        })
+        .catch(kitFailed('waiting indicator'))
       return {
         setTitle(next) {
           current = next
@@ -87,6 +134,12 @@ export function createBrowserFeedback(resolveAsset: (path: string) => string): F
           handle?.close()
         },
       }
+    },
+    prepare(paths) {
+      afterFirstScreen(() => {
+        kitOf().catch((e: unknown) => logger.warn('feedback kit not loaded ahead', e))
+        for (const path of paths) holdPicture(path)
+      })
     },
   }
 }

@@ -13,6 +13,7 @@ import type { ChatClient } from '../chat'
 import { createBrowserPictures } from './pictures'
 import { createBrowserShare } from './share'
 import { createBrowserPhone } from './phone'
+import { createBrowserScreen } from './screen'
 
 export interface BrowserHostOptions extends Pick<NavigatorOptions, 'routeOf'> {
   timeouts: { request: number; uploadFile: number; downloadFile: number }
@@ -63,5 +64,6 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
     pictures,
     share: createBrowserShare(ui),
     phone: createBrowserPhone(),
+    screen: createBrowserScreen(),
   }
 }

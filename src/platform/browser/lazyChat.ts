@@ -2,20 +2,24 @@
 // service, so the first screen does not carry it.
 
 import type { ChatClient, ChatEventName, ChatHandler } from '../chat'
+import { lazyPart } from '../lazy'
 
 type Async = Exclude<keyof ChatClient, 'SDKAppID' | 'on' | 'off' | 'createTextMessage'>
 
 export function createLazyBrowserChat(options: { SDKAppID: number }): ChatClient & { ready(): Promise<ChatClient> } {
   let impl: ChatClient | null = null
-  let loading: Promise<ChatClient> | null = null
   const listeners: [ChatEventName, ChatHandler<ChatEventName>][] = []
 
-  const ready = () =>
-    (loading ??= import('./chat').then((m) => {
-      impl = m.createBrowserChat(options)
-      for (const [name, handler] of listeners) impl.on(name, handler)
-      return impl
-    }))
+  // a failed load (offline) is tried again by the next call
+  const ready = lazyPart(
+    () =>
+      import('./chat').then((m) => {
+        impl = m.createBrowserChat(options)
+        for (const [name, handler] of listeners) impl.on(name, handler)
+        return impl
+      }),
+    'chat client',
+  )
 
   const later = <K extends Async>(key: K): ChatClient[K] =>
     ((...args: unknown[]) => ready().then((c) => (c[key] as (...a: unknown[]) => unknown)(...args))) as ChatClient[K]

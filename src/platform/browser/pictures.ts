@@ -3,11 +3,10 @@
 // album" downloads the file.
 
 import { PictureCancelled, previewStart, type Pictures } from '../pictures'
+import { lazyPart } from '../lazy'
+import { logger } from '../log'
 
-type PreviewKit = typeof import('./previewKit')
-
-let previewKit: Promise<PreviewKit> | null = null
-const loadPreviewKit = () => (previewKit ??= import('./previewKit'))
+const loadPreviewKit = lazyPart(() => import('./previewKit'), 'picture viewer')
 
 /** A name for the downloaded file: the address's last part when it has one. */
 function fileNameOf(path: string, type: string): string {
@@ -71,17 +70,19 @@ export function createBrowserPictures(doc: Document = document): BrowserPictures
     preview(options) {
       if (!options.urls.length) return
       const indicator = options.indicator ?? 'number'
-      void loadPreviewKit().then((kit) =>
-        kit.showImagePreview({
-          images: options.urls,
-          startPosition: previewStart(options),
-          loop: options.loop ?? true,
-          showIndex: indicator === 'number',
-          showIndicators: indicator === 'default',
-          closeable: true,
-          className: 'host-preview',
-        }),
-      )
+      loadPreviewKit()
+        .then((kit) =>
+          kit.showImagePreview({
+            images: options.urls,
+            startPosition: previewStart(options),
+            loop: options.loop ?? true,
+            showIndex: indicator === 'number',
+            showIndicators: indicator === 'default',
+            closeable: true,
+            className: 'host-preview',
+          }),
+        )
+        .catch((e: unknown) => logger.warn('picture viewer did not load', e))
     },
 
     async saveToAlbum(path) {

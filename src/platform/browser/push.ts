@@ -3,6 +3,7 @@
 
 import { loadKit } from './feedback'
 import type { KeyValueStorage, Push, PushMessage } from '../types'
+import { logger } from '../log'
 
 export function createBrowserPush(storage: KeyValueStorage): Push {
   const listeners = { click: [] as ((m: PushMessage) => void)[], receive: [] as ((m: PushMessage) => void)[] }
@@ -21,18 +22,23 @@ export function createBrowserPush(storage: KeyValueStorage): Push {
     on: (event, l) => void listeners[event].push(l),
     createMessage(content, payload, options) {
       const message: PushMessage = { title: options?.title, content, payload }
-      void loadKit().then((kit) => kit.showNotify({
-        type: 'primary',
-        message: options?.title ? `${options.title}\n${content}` : content,
-        duration: 4000,
-        onClick: () => fire('click', message),
-      }))
+      loadKit()
+        .then((kit) =>
+          kit.showNotify({
+            type: 'primary',
+            message: options?.title ? `${options.title}\n${content}` : content,
+            duration: 4000,
+            onClick: () => fire('click', message),
+          }),
+        )
+        .catch((e: unknown) => logger.warn('notice not shown: the feedback kit did not load', e))
     },
     setBadge(count) {
       document.title = count > 0 ? `(${count}) ${baseTitle}` : baseTitle
     },
     clear() {
-      void loadKit().then((kit) => kit.closeNotify())
+      // nothing shows while the kit is not there
+      if (loadKit.loaded) void loadKit().then((kit) => kit.closeNotify())
     },
   }
   // lets a demo or a browser test deliver a notice as the push service would

@@ -9,6 +9,7 @@ import type {
   Host,
   KeyValueStorage,
   ModalOptions,
+  Orientation,
   ModalResult,
   NetworkStatus,
   PushMessage,
@@ -85,6 +86,10 @@ export interface TestDriver {
   calls: string[]
   /** Calls that cannot start, on demand. */
   phone: PhoneDriver
+  /** Orientation locks asked for, in order; whether the screen is kept on. */
+  screen: { orientations: Orientation[]; keptOn: boolean }
+  /** Pictures the feedback was asked to hold ahead of use. */
+  prepared: string[]
 }
 
 export function createTestHost(options: TestHostOptions): { host: Host; driver: TestDriver } {
@@ -143,6 +148,8 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
     share: share.driver,
     calls: phone.calls,
     phone: phone.driver,
+    screen: { orientations: [], keptOn: false },
+    prepared: [],
   }
 
   const storage: KeyValueStorage = {
@@ -182,6 +189,7 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
         driver.waiting.push(w)
         return { setTitle: (t) => void (w.title = t), close: () => void (w.open = false) }
       },
+      prepare: (paths) => void driver.prepared.push(...paths),
     },
     events: createAppEvents(),
     storage,
@@ -228,6 +236,10 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
     pictures: pictures.pictures,
     share: share.share,
     phone: phone.phone,
+    screen: {
+      lockOrientation: (o) => void driver.screen.orientations.push(o),
+      keepScreenOn: (on) => void (driver.screen.keptOn = on),
+    },
   }
   return { host, driver }
 }

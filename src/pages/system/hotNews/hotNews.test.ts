@@ -112,16 +112,19 @@ describe('health news', () => {
     expect(t.page().querySelector('.mix-pulldown-refresh')!.getAttribute('data-status')).toBe('normal')
   })
 
-  it('failures show nothing: no categories leave no tabs; a failed page is asked again on the next reach', async () => {
-    const none = await openNews(11, [http.get(`*${CATEGORIES}`, () => HttpResponse.error())])
-    expect(tabNames(none)).toEqual([])
-    expect(none.driver.toasts).toEqual([])
+  it('failures show no message: no categories leave the empty-state line; a failed page is asked again on the next reach', async () => {
+    for (const answer of [() => HttpResponse.error(), () => HttpResponse.json({ data: [] }), () => HttpResponse.text('<html>502</html>')]) {
+      const none = await openNews(11, [http.get(`*${CATEGORIES}`, answer)])
+      expect(tabNames(none)).toEqual([])
+      expect(none.page().querySelector('.empty-state')?.textContent?.trim()).toBe('暂无资讯')
+      expect(none.driver.toasts).toEqual([])
+    }
 
     let fail = false
     const t = await openNews(11, [http.get(`*${ARTICLES}`, () => (fail ? HttpResponse.error() : undefined))])
     fail = true
     await reachBottom(t, 0)
-    expect([rows(t, 0), footer(t, 0)]).toEqual([10, '正在加载...'])
+    expect([rows(t, 0), footer(t, 0)]).toEqual([10, '上拉显示更多'])
     fail = false
     await reachBottom(t, 0)
     expect(rows(t, 0)).toBe(20)

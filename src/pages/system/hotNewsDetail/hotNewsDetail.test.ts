@@ -22,6 +22,24 @@ async function openDetail(query: Record<string, unknown> = { id: 205 }, handlers
   return t
 }
 
+const VOID = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr'])
+
+/** Serialises the children as older engines did, with "<" and ">" left as they are inside attribute values. */
+function legacyInnerHTML(this: Element): string {
+  const text = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+  const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+  const out = (node: Node): string => {
+    if (node.nodeType === Node.TEXT_NODE) return text(node.textContent ?? '')
+    if (node.nodeType !== Node.ELEMENT_NODE) return ''
+    const el = node as Element
+    const tag = el.localName
+    const attrs = [...el.attributes].map((a) => ` ${a.name}="${attr(a.value)}"`).join('')
+    return VOID.has(tag) ? `<${tag}${attrs}>` : `<${tag}${attrs}>${[...el.childNodes].map(out).join('')}</${tag}>`
+  }
+  const root = this instanceof HTMLTemplateElement ? this.content : this
+  return [...root.childNodes].map(out).join('')
+}
+
 const body = (t: TestApp) => t.page().querySelector('.article__content')!
 const sheetShown = (t: TestApp) => {
   const box = t.page().querySelector('.share-sheet')?.closest('.van-popup') as HTMLElement | null
@@ -45,6 +63,24 @@ describe('article detail', () => {
     const pictures = [...body(t).querySelectorAll('img')]
     expect(pictures.map((p) => p.getAttribute('onerror'))).toEqual([null, null])
     expect(pictures.map((p) => p.style.maxWidth)).toEqual(['100%', '100%'])
+  })
+
+  it('an attribute holding "<img" stays text, even where the serialiser leaves "<" unescaped in attributes', async () => {
+    const hostile = '<p title="<img src=x onerror=window.bad=3//">说明</p><img alt="<img onerror=window.bad=4//" src="/c.png">'
+    const real = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!
+    // an older WebView's serialiser: only "&" and '"' are escaped inside attributes
+    Object.defineProperty(Element.prototype, 'innerHTML', { configurable: true, get: legacyInnerHTML, set: real.set })
+    let t: TestApp
+    try {
+      t = await openDetail({ id: 205 }, [article(hostile)])
+    } finally {
+      Object.defineProperty(Element.prototype, 'innerHTML', real)
+    }
+    const handlers = [...body(t).querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => n.startsWith('on')))
+    expect(handlers).toEqual([])
+    const pictures = [...body(t).querySelectorAll('img')]
+    expect(pictures.map((p) => [p.getAttribute('alt'), p.getAttribute('style')])).toEqual([['<img onerror=window.bad=4//', 'max-width:100%;height:auto']])
+    expect(body(t).querySelector('p')!.getAttribute('title')).toBe('<img src=x onerror=window.bad=3//')
   })
 
   it.each([
@@ -101,12 +137,15 @@ describe('article detail', () => {
     expect(t.routes()).toEqual(routes)
   })
 
-  it('a failed or empty detail leaves the page empty', async () => {
+  it('a failed or empty detail shows no article, only its empty-state line, and no toast', async () => {
     for (const answer of [() => HttpResponse.error(), () => HttpResponse.json({}), () => HttpResponse.json({ data: { title: 'x' } }, { status: 500 })]) {
       const t = await openDetail({ id: 205 }, [http.get(`*${GET_DETAIL}`, answer)])
       expect(t.page().querySelector('.article__title')!.textContent).toBe('')
       expect(body(t).innerHTML).toBe('')
+      expect(t.page().querySelector('.empty-state')?.textContent?.trim()).toBe('暂无内容')
       expect(t.driver.toasts).toEqual([])
     }
+    const shown = await openDetail({ id: 205 }, [article('<p>正文</p>')])
+    expect(shown.page().querySelector('.empty-state')).toBeNull()
   })
 })

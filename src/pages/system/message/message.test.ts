@@ -36,6 +36,20 @@ async function reachBottom(t: TestApp, i: number) {
   await t.settle(600)
 }
 
+/** Pulls the list down past the refresh offset and lets go. */
+async function pull(t: TestApp) {
+  const track = t.page().querySelector('.mix-pulldown-refresh__track')!
+  const touch = (type: string, y: number) => {
+    const e = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
+    track.dispatchEvent(e)
+  }
+  touch('touchstart', 100)
+  for (const y of [120, 160, 220, 300]) touch('touchmove', y)
+  touch('touchend', 300)
+  await t.settle(600)
+}
+
 async function chooseTab(t: TestApp, name: string) {
   await t.tap(name)
   await t.settle(300)
@@ -108,7 +122,7 @@ describe('inbox', () => {
     expect(asked(t)).toEqual(['0:1', '1:1', '0:1', '1:1'])
   })
 
-  it('a network failure shows nothing and the next bottom reach tries again', async () => {
+  it('a network failure shows nothing, offers more again, and the next bottom reach tries again', async () => {
     let fail = false
     const t = await openInbox({
       handlers: [http.get(`*${LIST}`, () => (fail ? HttpResponse.error() : undefined))],
@@ -118,7 +132,7 @@ describe('inbox', () => {
     await reachBottom(t, 1)
     expect(t.driver.toasts).toEqual([])
     expect(titles(t, 1)).toHaveLength(10)
-    expect(footer(t, 1)).toBe('正在加载...')
+    expect(footer(t, 1)).toBe('上拉显示更多')
     fail = false
     await reachBottom(t, 1)
     expect(titles(t, 1)).toHaveLength(12)
@@ -127,18 +141,33 @@ describe('inbox', () => {
 
   it('a pull-down reloads the chosen tab from its first page', async () => {
     const t = await openInbox()
-    const track = t.page().querySelector('.mix-pulldown-refresh__track')!
-    const touch = (type: string, y: number) => {
-      const e = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
-      track.dispatchEvent(e)
-    }
-    touch('touchstart', 100)
-    for (const y of [120, 160, 220, 300]) touch('touchmove', y)
-    touch('touchend', 300)
-    await t.settle(600)
+    await pull(t)
     expect(asked(t)).toEqual(['0:1', '0:1'])
     expect(t.page().querySelector('.mix-pulldown-refresh')!.getAttribute('data-status')).toBe('normal')
+  })
+
+  it('a short list whose first load failed is not left loading: a pull-down or a bottom reach tries again', async () => {
+    let fail = true
+    const t = await openInbox({ handlers: [http.get(`*${LIST}`, () => (fail ? HttpResponse.error() : undefined))] })
+    expect(titles(t, 0)).toEqual([])
+    expect(footer(t, 0)).toBe('上拉显示更多')
+    // a failed pull-down ends and offers more again too
+    await pull(t)
+    expect(footer(t, 0)).toBe('上拉显示更多')
+    expect(t.page().querySelector('.mix-pulldown-refresh')!.getAttribute('data-status')).toBe('normal')
+    fail = false
+    await pull(t)
+    expect(titles(t, 0)).toHaveLength(3)
+    expect(footer(t, 0)).toBe('我也是有底线的')
+
+    fail = true
+    await chooseTab(t, '已读')
+    expect(footer(t, 1)).toBe('上拉显示更多')
+    fail = false
+    await reachBottom(t, 1)
+    expect(titles(t, 1)).toHaveLength(10)
+    expect(t.driver.toasts).toEqual([])
+    expect(asked(t)).toEqual(['0:1', '0:1', '0:1', '1:1', '1:1'])
   })
 
   it('an unread message opened is marked read; the inbox then shows one fewer', async () => {

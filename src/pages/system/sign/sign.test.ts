@@ -60,10 +60,11 @@ async function saveDrawing(t: TestApp): Promise<void> {
 const padShown = (t: TestApp) => t.page().querySelector('.cat-signature--shown') !== null
 
 describe('signature page: the pad', () => {
-  it('shows the sideways title bar and, 100 ms after opening, the pad with its surface "canvas1"', async () => {
+  it('locks portrait through the host, shows the sideways title bar and, 100 ms after opening, the pad with its surface "canvas1"', async () => {
     const t = await mountApp({ user: {} })
     await t.app.nav.open(SIGN, { type: 5 })
     await t.settle()
+    expect(t.driver.screen.orientations).toEqual(['portrait'])
     expect(t.page().querySelector('.sign-nav-bar')!.textContent).toContain('电子签名')
     expect(canvas(t).id).toBe('canvas1')
     expect(padShown(t)).toBe(false)

@@ -275,15 +275,15 @@ describe('visit form: multi-select popups', () => {
     expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ projectTypeIds: '1,2', projectTypeIdstext: '医疗纠纷调解,医疗风险防范' })
   })
 
-  it('an entry whose name lies within a stored name is ticked too', async () => {
+  it('entries are ticked by their stored ids, never because their name lies within a stored name', async () => {
     const staff = http.get(`*${STAFF}`, () => HttpResponse.json({ userVOList: [{ value: 1, text: 'A' }, { value: 2, text: 'B' }, { value: 3, text: 'BC' }, { value: 4, text: 'D' }] }))
     const t = await editWith({ ...STORED, mediatorListIds: [1, 3], mediatorListNames: ['A', 'BC'] }, [staff])
     await t.tap('[name=mediatorList]')
-    expect(ticked()).toEqual(['A', 'B', 'BC'])
+    expect(ticked()).toEqual(['A', 'BC'])
     await tapIn(t, buttonIn(topPopup(), '确定'))
-    expect(value(t, 'mediatorList')).toBe('A,B,BC')
+    expect(value(t, 'mediatorList')).toBe('A,BC')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ mediatorListIds: '1,2,3', mediatorListNames: 'A,B,BC' })
+    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ mediatorListIds: '1,3', mediatorListNames: 'A,BC' })
   })
 })
 

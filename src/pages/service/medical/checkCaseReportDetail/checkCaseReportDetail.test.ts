@@ -123,8 +123,19 @@ describe('review page', () => {
     const t = await openReview({ handlers: [http.get(`*${API}/getVO`, answer)] })
     expect(t.toastTitles()).toEqual([])
     expect(line(t, 'patName')).toBe('')
+    expect([button(t, '通过').disabled, button(t, '不通过').disabled]).toEqual([true, true])
     await t.tap('通过')
     expect(t.driver.modalLog).toEqual([])
+  })
+
+  it('both buttons are grey while the report is still on its way, and active once it is in', async () => {
+    let answer!: () => void
+    const arrived = new Promise<void>((resolve) => (answer = resolve))
+    const t = await openReview({ handlers: [http.get(`*${API}/getVO`, async () => void (await arrived))] })
+    expect([button(t, '通过').disabled, button(t, '不通过').disabled]).toEqual([true, true])
+    answer()
+    await t.settle()
+    expect([button(t, '通过').disabled, button(t, '不通过').disabled]).toEqual([false, false])
   })
 
   it('a second confirm while the review is on its way sends nothing more', async () => {

@@ -93,16 +93,6 @@ describe('live room: entered with the class', () => {
     expect(bubbles(t)).toEqual(['历史1', '历史2', '历史3'])
   })
 
-  it('fits the introduction pictures to the width, whatever their case', async () => {
-    const t = await enter()
-    await t.tap('简介')
-    const intro = t.page().querySelector('.room__intro')!
-    const imgs = [...intro.querySelectorAll('img')]
-    expect(imgs).toHaveLength(2)
-    for (const img of imgs) expect(img.getAttribute('style')).toBe('max-width: 100%;')
-    expect(intro.textContent).toContain('焦虑情绪')
-  })
-
   it('joins at once with a chat client that is already ready', async () => {
     const t = await mountApp({ user: {} })
     seedRoom(t)
@@ -362,6 +352,32 @@ describe('live room: chat', () => {
     expect(t.driver.chat.callsOf('getMessageList')[1]).toEqual([{ conversationID: CONV, count: 15, nextReqMessageID: expect.any(String) }])
     expect(bubbles(t)).toHaveLength(20)
     expect(bubbles(t)[0]).toBe('历史1')
+    list.dispatchEvent(new Event('scroll'))
+    await t.settle()
+    expect(t.driver.chat.callsOf('getMessageList')).toHaveLength(2)
+  })
+
+  it('following new messages to the end asks for no history on the way; the user’s own scroll to the top does', async () => {
+    const t = await enter({ history: 20 })
+    const list = t.page().querySelector<HTMLElement>('.live-chat__list')!
+    // a laid-out list, scrolled to its top, whose run to the end reports scroll events
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 2000 })
+    Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => 400 })
+    let top = 0
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = v) })
+    list.scrollTo = ((o: ScrollToOptions) => {
+      for (const step of [10, 40, o.top ?? 0]) {
+        top = Math.min(step, 1600)
+        list.dispatchEvent(new Event('scroll'))
+      }
+    }) as typeof list.scrollTo
+    t.driver.chat.say(GROUP, '新消息', 'listener-02')
+    await t.settle()
+    expect(top).toBe(1600)
+    expect(t.driver.chat.callsOf('getMessageList')).toHaveLength(1)
+
+    list.dispatchEvent(new Event('touchstart'))
+    top = 0
     list.dispatchEvent(new Event('scroll'))
     await t.settle()
     expect(t.driver.chat.callsOf('getMessageList')).toHaveLength(2)

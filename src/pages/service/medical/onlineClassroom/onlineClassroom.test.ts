@@ -33,9 +33,11 @@ describe('online small-class hub', () => {
     expect(columns(t)).toBe(cols)
   })
 
-  it('without an answer shows no tiles', async () => {
+  it('without an answer shows no tiles, and says so without a toast', async () => {
     const t = await open({ handlers: [http.get('*/appquz/livemedia/getLiveMedia', () => new HttpResponse(null, { status: 500 }))] })
     expect(captions(t)).toEqual([])
+    expect(t.page().querySelector('.empty-state')?.textContent?.trim()).toBe('暂无课程')
+    expect(t.driver.toasts).toEqual([])
   })
 
   it('the recorded-lessons tile opens the categories of the hub’s own media type', async () => {

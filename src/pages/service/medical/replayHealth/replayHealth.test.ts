@@ -28,12 +28,17 @@ describe('lesson categories', () => {
     expect(glyph.style.color).toBe('#e98f36')
   })
 
-  it('two categories give two columns; a failed request none', async () => {
+  it('two categories give two columns; a failed or unusable answer none, and the page says so without a toast', async () => {
     const t = await open({ mediaTypeId: 2, title: '线上小课堂录播' })
     expect(captions(t)).toEqual(['职场心理', '青少年成长'])
     expect(columns(t)).toBe('repeat(2, 1fr)')
-    const failed = await open({ mediaTypeId: 1 }, { handlers: [http.get('*/appquz/appReplay/getReplayTypeList', () => HttpResponse.error())] })
-    expect(captions(failed)).toEqual([])
+    expect(t.page().querySelector('.empty-state')).toBeNull()
+    for (const answer of [() => HttpResponse.error(), () => HttpResponse.json({ rows: [] })]) {
+      const failed = await open({ mediaTypeId: 1 }, { handlers: [http.get('*/appquz/appReplay/getReplayTypeList', answer)] })
+      expect(captions(failed)).toEqual([])
+      expect(failed.page().querySelector('.empty-state')?.textContent?.trim()).toBe('暂无课程')
+      expect(failed.driver.toasts).toEqual([])
+    }
   })
 
   it('a category opens its lessons without a title', async () => {

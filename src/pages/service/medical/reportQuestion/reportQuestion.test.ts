@@ -111,13 +111,17 @@ describe('question report form', () => {
     expect(t.backend.sent(SAVE)).toHaveLength(0)
   })
 
-  it('a type whose name is part of a longer stored name is ticked too', async () => {
+  it('ticks the stored types by id: a name inside a longer stored name stays unticked, and "确定" saves the stored choice', async () => {
     const t = await openForm({ type: 'edit', applicationId: '1' }, [
-      http.get(`*${TYPES}`, () => HttpResponse.json([{ id: 1, name: '鉴定' }, { id: 2, name: '鉴定费用' }, { id: 3, name: '其他' }])),
-      http.get(`*${ONE}`, () => HttpResponse.json({ questionTypeIds: '2', questionType: '鉴定费用', questionDesc: '费用', opinion: '' })),
+      http.get(`*${TYPES}`, () => HttpResponse.json([{ id: 1, name: '费用' }, { id: 2, name: '费用争议' }, { id: 3, name: '其他' }])),
+      http.get(`*${ONE}`, () => HttpResponse.json({ questionTypeIds: '2', questionType: '费用争议', questionDesc: '费用', opinion: '' })),
     ])
     await t.tap('[data-pick=questionType]')
-    expect(ticked(t)).toEqual(['鉴定', '鉴定费用'])
+    expect(ticked(t)).toEqual(['费用争议'])
+    await t.tap('确定')
+    expect(cellValue(t, 'questionType')).toBe('费用争议')
+    await t.tap('保存')
+    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ questionType: '费用争议', questionTypeIds: '2' })
   })
 
   it('reads the receiver’s id from "receiveUser.id", changes it by the picker and saves the stored question', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
 import { liveOf } from '../../../../../dev/backend/live'
 
@@ -27,6 +28,13 @@ describe('risk-prevention categories', () => {
     const t = await open({ backendState: (s) => void (liveOf(s).categories = liveOf(s).categories.filter((c) => c.id !== 8 && c.id !== 9)) })
     expect(captions(t)).toEqual(['医患沟通', '病历书写'])
     expect(columns(t)).toBe('repeat(2, 1fr)')
+  })
+
+  it('a failed request leaves no tiles and says so without a toast', async () => {
+    const t = await open({ handlers: [http.get('*/appquz/appReplay/getReplayTypeList', () => HttpResponse.error())] })
+    expect(captions(t)).toEqual([])
+    expect(t.page().querySelector('.empty-state')?.textContent?.trim()).toBe('暂无课程')
+    expect(t.driver.toasts).toEqual([])
   })
 
   it('a category opens its lessons titled by its name', async () => {

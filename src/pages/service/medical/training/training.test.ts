@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
-import { screenKeptOn } from '@/composables/useKeepScreenOn'
 
 const TRAINING = 'pages/service/medical/training/training'
 const GET_URL = '/appquz/appHealthy/getUrl'
@@ -48,12 +47,27 @@ describe('training page', () => {
     expect(empty(t)).not.toBeNull()
   })
 
-  it('keeps the screen on while shown; the back button ends it and goes back', async () => {
+  it('keeps the screen on through the host while shown; the back button ends it and goes back', async () => {
     const t = await open({ url: 'https://www.example.com/a.html' })
-    expect(screenKeptOn.value).toBe(true)
+    expect(t.driver.screen.keptOn).toBe(true)
     t.app.nav.userBack()
     await t.settle()
-    expect(screenKeptOn.value).toBe(false)
+    expect(t.driver.screen.keptOn).toBe(false)
     expect(t.top().route).not.toBe(TRAINING)
+  })
+
+  it('an outside link naming it with an address opens nothing, so no frame loads that address', async () => {
+    const evil = 'https://evil.example.com/phish.html'
+    const t = await mountApp({ user: {}, launchAddress: `ulvo://open/${TRAINING}?type=1&url=${encodeURIComponent(evil)}` })
+    await t.settle(20)
+    expect(t.routes()).not.toContain(TRAINING)
+    expect(document.querySelector(`iframe[src="${evil}"]`)).toBeNull()
+  })
+
+  it('a tab switch that closes it ends the keep-screen-on too', async () => {
+    const t = await open({ url: 'https://www.example.com/a.html' })
+    await t.app.nav.switchTab('pages/index/index')
+    await t.settle()
+    expect(t.driver.screen.keptOn).toBe(false)
   })
 })

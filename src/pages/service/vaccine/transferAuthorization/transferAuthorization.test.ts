@@ -57,6 +57,20 @@ describe('payment-transfer authorization', () => {
     expect(t.backend.sent(`${API}/updatePaf`)[0].fields).toMatchObject({ formId: id, payee: '陈志远' })
   })
 
+  it('a loaded account is shown and saved as stored until the user edits it; typing keeps digits only', async () => {
+    const stored = { id: '', payee: '陈志远', bank: '工商银行 天河支行', bankAccount: '6222-01', authorizerSignPath: '' }
+    const t = await openLetter({ backendState: (s) => void (vaccineOf(s).claims.find((c) => c.id === 3110)!.paf = { ...stored }) })
+    const input = t.page().querySelector<HTMLInputElement>('[name=bankAccount]')!
+    expect(input.value).toBe('6222-01')
+    expect(input.inputMode).toBe('numeric')
+    await t.tap('保存')
+    expect(t.backend.sent(`${API}/savePaf`)[0].fields).toMatchObject({ payee: '陈志远', bank: '工商银行 天河支行', bankAccount: '6222-01' })
+    await t.type('[name=bankAccount]', '6222 0202-88')
+    expect(input.value).toBe('6222020288')
+    await t.tap('保存')
+    expect(t.backend.sent(`${API}/updatePaf`)[0].fields).toMatchObject({ bankAccount: '6222020288' })
+  })
+
   it('signs without a save, under the claim’s sub-record', async () => {
     const t = await openLetter()
     await t.tap('签名')

@@ -157,6 +157,16 @@ describe('vaccine claim list: delete', () => {
     expect(t.page().querySelector('[data-claim="3112"]')).toBeNull()
   })
 
+  it('a delete that fails at the network level shows the plain toast, like the list’s other failures, and keeps the row', async () => {
+    const t = await openList('1', [http.post(`*${DELETE}`, () => HttpResponse.error())])
+    await tapRowButton(t, 3112, '删除')
+    t.modal().confirm()
+    await t.settle(1000)
+    expect(t.driver.toasts).toEqual([{ title: '服务器网络异常', icon: 'none' }])
+    expect(card(t, 3112)).not.toBeNull()
+    expect(t.backend.sent(GET_LIST)).toHaveLength(1)
+  })
+
   it('cancelling sends nothing; a refusal shows "操作失败"', async () => {
     const t = await openList('1', [http.post(`*${DELETE}`, () => HttpResponse.json({ success: 0, msg: 'x' }))])
     await tapRowButton(t, 3112, '删除')

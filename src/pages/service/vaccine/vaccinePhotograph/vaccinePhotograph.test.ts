@@ -31,6 +31,7 @@ describe('vaccine material catalogue', () => {
       ['监护人身份证', '状态：已上传'],
       ['预防接种证', '状态：已上传'],
     ])
+    expect(t.page().querySelector('.empty-state')).toBeNull()
   })
 
   it('"上传" opens the upload page of the row’s material', async () => {
@@ -68,10 +69,15 @@ describe('vaccine material catalogue', () => {
     expect(t.backend.sent(GET_CATALOG)).toHaveLength(1)
   })
 
-  it('a failed request shows the network toast and an empty catalogue', async () => {
-    const t = await mountApp({ user: {}, handlers: [http.get(`*${GET_CATALOG}`, () => HttpResponse.error())] })
+  it.each([
+    ['a failed request', () => HttpResponse.error(), [{ title: '服务器网络异常', icon: 'none', image: ERROR_PICTURE }]],
+    ['a refused one', () => new HttpResponse('<html>502</html>', { status: 502 }), []],
+    ['an answer without rows', () => HttpResponse.json({ rows: null }), []],
+  ])('%s leaves an empty catalogue that says so', async (_, answer, toasts) => {
+    const t = await mountApp({ user: {}, handlers: [http.get(`*${GET_CATALOG}`, answer)] })
     await t.open(CATALOG, { vaccineClaimId: 3110 })
-    expect(t.driver.toasts).toEqual([{ title: '服务器网络异常', icon: 'none', image: ERROR_PICTURE }])
+    expect(t.driver.toasts).toEqual(toasts)
     expect(rows(t)).toEqual([])
+    expect(t.page().querySelector('.empty-state')?.textContent?.trim()).toBe('暂无资料')
   })
 })

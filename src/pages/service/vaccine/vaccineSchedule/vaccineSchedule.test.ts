@@ -27,6 +27,7 @@ describe('vaccine claim progress', () => {
       ),
     ])
     expect(t.backend.sent(PROGRESS).map((r) => r.fields)).toEqual([{ vaccineClaimId: '3110' }])
+    expect(t.page().querySelector('.empty-state')).toBeNull()
     const shown = nodes(t)
     expect(shown.map((n) => n.querySelector('.track-node__title')!.textContent)).toEqual(['理赔资料审核中', '案件已受理', '报案已提交'])
     expect(shown[0].querySelector('.track-node__time')!.textContent).toBe('2024-04-05 15:05:00')
@@ -41,9 +42,11 @@ describe('vaccine claim progress', () => {
     ['no data', HttpResponse.json({}), []],
     ['an empty list', HttpResponse.json({ data: [] }), []],
     ['a network failure', HttpResponse.error(), ['服务器网络异常']],
-  ])('%s shows an empty timeline', async (_, answer, toasts) => {
+    ['a refused answer', new HttpResponse('<html>502</html>', { status: 502 }), []],
+  ])('%s shows an empty timeline that says so', async (_, answer, toasts) => {
     const t = await open([http.get(`*${PROGRESS}`, () => answer)])
     expect(nodes(t)).toHaveLength(0)
+    expect(t.page().querySelector('.empty-state')?.textContent?.trim()).toBe('暂无进度')
     expect(t.toastTitles()).toEqual(toasts)
     if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
   })

@@ -1,0 +1,42 @@
+// Parts loaded on first use (the feedback kit, the chat client, page chunks).
+// A load that fails, offline for instance, is forgotten so the next use tries
+// again; only a load that succeeded is kept for the rest of the run.
+
+import { logger } from './log'
+
+export interface LazyPart<T> {
+  /** The part; a load already running is shared. */
+  (): Promise<T>
+  /** True once a load has succeeded: the next call resolves without fetching. */
+  readonly loaded: boolean
+  /** Starts the load ahead of first use; a failure is logged and forgotten. */
+  prefetch(): void
+}
+
+export function lazyPart<T>(load: () => Promise<T>, name = 'part'): LazyPart<T> {
+  let pending: Promise<T> | null = null
+  let loaded = false
+  const part = (() => {
+    pending ??= (async () => load())().then(
+      (value) => {
+        loaded = true
+        return value
+      },
+      (e: unknown) => {
+        pending = null
+        throw e
+      },
+    )
+    return pending
+  }) as LazyPart<T>
+  Object.defineProperty(part, 'loaded', { get: () => loaded })
+  part.prefetch = () => {
+    part().catch((e: unknown) => logger.warn(`${name} not loaded ahead`, e))
+  }
+  return part
+}
+
+/** Whether a loader is a lazy part that has already loaded. */
+export function isLoaded(load: unknown): boolean {
+  return typeof load === 'function' && (load as Partial<LazyPart<unknown>>).loaded === true
+}
