@@ -25,8 +25,9 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
-// Backend paths: "<base>/app<module>/..." (and a few "<base>/quz/..." reads).
-const API_PATH = /\/(app[a-z]+|quz)\//
+// Backend paths: "<base>/app<module>/..." (and a few "<base>/quz/..." reads),
+// and the outside gateway's "/bek-gateway/...".
+const API_PATH = /\/(app[a-z]+|quz|bek-gateway)\//
 
 export function createApp(distDir: string, state: BackendState): express.Express {
   const app = express()

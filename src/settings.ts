@@ -33,6 +33,8 @@ export const settings = {
   insurerName: read('VITE_INSURER_NAME', '安澜财产保险股份有限公司'),
   insurerGroupName: read('VITE_INSURER_GROUP_NAME', '安澜保险集团股份有限公司'),
   insurerGroupShortName: read('VITE_INSURER_GROUP_SHORT_NAME', '安澜集团'),
+  /** The insurer's product name of the student accident insurance (named in the authorization letter). */
+  studentInsuranceName: read('VITE_STUDENT_INSURANCE_NAME', '学生平安意外伤害保险'),
   /** Name of the mediation committee that runs the service. */
   committeeName: read('VITE_COMMITTEE_NAME', '医疗纠纷人民调解委员会'),
 } as const

@@ -5,6 +5,7 @@
 import type { AppContext } from '@/context'
 import { PictureCancelled } from '@/platform/pictures'
 import { isRecord } from './answers'
+import { idCardPattern } from './idCardPattern'
 import { logger } from './logger'
 import { NETWORK_ERROR, toastError, toastText } from './toast'
 
@@ -81,8 +82,8 @@ export async function recognizeCard<K extends CardKind>(app: Pick<AppContext, 'p
   toastText(app, '识别中，请稍候')
   let result: CardData<K> | null = null
   try {
-    const { body } = await app.http.upload({ url: app.interface + OCR_PATH + kind, filePath, name: 'file' })
-    result = readRecognition(kind, body)
+    const { status, body } = await app.http.upload({ url: app.interface + OCR_PATH + kind, filePath, name: 'file' })
+    if (status === 200) result = readRecognition(kind, body)
   } catch (e) {
     logger.warn('card recognition failed', e)
   }
@@ -93,22 +94,26 @@ export async function recognizeCard<K extends CardKind>(app: Pick<AppContext, 'p
 
 /**
  * The policy number of a certificate on an accident date, or null when the
- * gateway knows none (any status but 200, no data, an empty number). A network
- * failure shows the network toast and gives null as well.
+ * gateway knows none (any status but 200, no data, an empty number). Only a
+ * valid identity number on a chosen date is asked about: anything else gives
+ * null without a request. A network failure shows the network toast and
+ * gives null as well.
  */
 export async function lookupPolicyNumber(
   app: Pick<AppContext, 'ui' | 'http' | 'interface'>,
   certificateNo: string,
   accidentTime: string,
 ): Promise<string | null> {
+  const number = certificateNo.trim()
+  if (!idCardPattern.test(number) || !accidentTime.trim()) return null
   const url =
-    app.interface + POLICY_PATH + '?certificateNo=' + encodeURIComponent(certificateNo) + '&accidentTime=' + encodeURIComponent(accidentTime)
+    app.interface + POLICY_PATH + '?certificateNo=' + encodeURIComponent(number) + '&accidentTime=' + encodeURIComponent(accidentTime)
   try {
     const { status, body } = await app.http.post(url)
     const answer = parsed(body)
     if (status !== 200 || !isRecord(answer) || !isRecord(answer.data)) return null
-    const number = text(answer.data.insurancePolicyNo)
-    return number ? number : null
+    const policyNo = text(answer.data.insurancePolicyNo)?.trim()
+    return policyNo ? policyNo : null
   } catch (e) {
     logger.warn('policy lookup failed', e)
     toastError(app, NETWORK_ERROR)

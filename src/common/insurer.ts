@@ -1,5 +1,5 @@
-// The insurer that the vaccine supplementary insurance is placed with, as the
-// claim application's declaration and the payment-transfer authorization name it.
+// The insurer that the vaccine supplementary insurance and the student accident
+// insurance are placed with, as the claim declarations and the letters name it.
 import { settings } from '@/settings'
 
 export const insurer = {
@@ -9,4 +9,6 @@ export const insurer = {
   groupName: settings.insurerGroupName,
   /** Its group's short name. */
   groupShortName: settings.insurerGroupShortName,
+  /** Its product name of the student accident insurance. */
+  studentInsuranceName: settings.studentInsuranceName,
 } as const

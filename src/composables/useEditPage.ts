@@ -32,7 +32,7 @@ export interface SaveRequest<Form> {
   checks?: Check<Form>[]
   /** The request's fields; the whole form record by default. */
   fields?: (form: Form) => Fields
-  /** Toast after a stored save. */
+  /** Toast after a stored save; '' shows none. */
   successText?: string | ((type: ManageType) => string)
   /**
    * Whether the answer counts as stored. Default for forms that go back:
@@ -187,7 +187,8 @@ export function useEditPage<Form extends FormRecord>(options: EditPageOptions<Fo
     req.onStored?.(answer, form, { reloadPageBelow })
     if (after === 'back') reloadPageBelow()
     const text = typeof req.successText === 'function' ? req.successText(manageType.value) : (req.successText ?? '保存成功')
-    toastText(app, text)
+    // an empty text: the member says it its own way (a modal, a new button)
+    if (text) toastText(app, text)
     if (after === 'stay') {
       busy.value = false
       return

@@ -10,10 +10,12 @@
 // Each grid (src/components/imageUpload.vue) is given one of `groups[i].images`
 // as its `imagelistdata`. The family only ever changes those lists in place,
 // so each grid always shows exactly its group's list. Each save builds its
-// batch (paths, order numbers) afresh, so no batch outlives a return to the page.
+// batch (paths, order numbers) afresh, so no batch outlives a return to the page
+// (a member may keep the order numbers of an unfinished batch: keepSortNumbers).
 
 import { reactive, ref } from 'vue'
 import { useApp } from '@/context'
+import { onShow } from '@/platform/lifecycle'
 import type { Fields } from '@/platform/types'
 import type { ImageAddEvent, ImageDeleteEvent, UploadImageItem } from '@/components/imageUpload.vue'
 import { noticeModal } from '@/composables/useConfirmModal'
@@ -87,10 +89,18 @@ export interface PictureUploadOptions {
   order: 'together' | 'chained'
   /** Each new picture gets `sortNum` = the bucket's highest order number raised by one. */
   sortNumbers?: boolean
+  /**
+   * The batch's order numbers stay until it completes or is refused, or the
+   * page comes to the front: a save after a network failure sends the numbers
+   * counted then for its first pictures.
+   */
+  keepSortNumbers?: boolean
   /** The request when nothing is new but stored pictures were removed (GET); members with stored pictures. */
   removals?: {
     url: string
     fields: (delArr: string) => Fields
+    /** A 200 whose body says the deletion was not done; absent: every 200 counts as done. */
+    refused?: (body: unknown) => boolean
   }
   /** After each accepted upload (e.g. to keep the id the first one created). */
   onAccepted?: (body: unknown, picture: NewPicture) => void
@@ -146,6 +156,10 @@ export function usePictureUpload(options: PictureUploadOptions) {
   const maxSortNum = ref<unknown>('')
   /** Uploads of a save are still on their way: a second save would send the same pictures again. */
   const busy = ref(false)
+  /** The order numbers of the last batch, for members that keep them (keepSortNumbers). */
+  const keptSortNums: number[] = []
+  const forgetSortNumbers = () => void keptSortNums.splice(0)
+  if (options.keepSortNumbers) onShow(forgetSortNumbers)
 
   const replace = (list: UploadImageItem[], items: UploadImageItem[]) => void list.splice(0, list.length, ...items)
 
@@ -194,8 +208,11 @@ export function usePictureUpload(options: PictureUploadOptions) {
     for (const g of groups) for (const item of g.images) if (isEmpty(item.id)) batch.push({ path: item.path, group: g.key, index: batch.length + 1, item })
     if (options.sortNumbers) {
       let max = sortNumberOf(maxSortNum.value)
-      for (const p of batch) p.sortNum = ++max
+      const counted = batch.map(() => ++max)
       if (batch.length) maxSortNum.value = max
+      if (options.keepSortNumbers) keptSortNums.push(...counted)
+      const numbers = options.keepSortNumbers ? keptSortNums : counted
+      batch.forEach((p, i) => (p.sortNum = numbers[i]))
     }
     return batch.map((p) => ({ ...p, count: batch.length }))
   }
@@ -224,7 +241,7 @@ export function usePictureUpload(options: PictureUploadOptions) {
       app.ui.hideLoading()
       busy.value = false
     }
-    if (status !== 200) {
+    if (status !== 200 || removals.refused?.(body)) {
       void noticeModal(app, '上传失败')
       return
     }
@@ -269,6 +286,7 @@ export function usePictureUpload(options: PictureUploadOptions) {
         run.storedSinceReload = run.reset
         options.onAccepted?.(answer.body, p)
         if (!run.reset && run.passed === run.n) {
+          forgetSortNumbers()
           void noticeModal(app, '提交成功')
           resetAndReload()
           options.onSaved?.({ kind: 'uploads' })
@@ -279,6 +297,7 @@ export function usePictureUpload(options: PictureUploadOptions) {
         void noticeModal(app, run.passed === 0 ? '提交失败' : '部分图片提交失败，请重新尝试')
         run.reset = true
         run.storedSinceReload = false
+        forgetSortNumbers()
         resetAndReload()
       }
       if (run.pending === 0) finished(run)

@@ -242,6 +242,48 @@ function seedCases(regions: CityData, schools: Map<string, School[]>): StudentCa
   ]
 }
 
+/** The demo patient's campus disputes: one saved, one submitted. */
+function seedDisputes(regions: CityData, schools: Map<string, School[]>): StudentDisputeRecord[] {
+  const path = districtPath(regions, '190104')
+  const school = (schools.get('190104') ?? [])[1]
+  const region = path ? path.map((n) => n.text).join(' ') : ''
+  const entry = (id: number, insurant: string, submitFlag: 0 | 1, other: string): StudentDisputeRecord => ({
+    id,
+    caseNumber: `JF2026${String(id).padStart(6, '0')}`,
+    userId: 1001,
+    submitFlag,
+    stuCaseId: '',
+    fields: {
+      reporter: '张晓梅',
+      reporterPhone: '13800000001',
+      insurant,
+      insurantSex: '女',
+      insurantIdentity: '',
+      birthDay: '',
+      insurantPhone: '',
+      schoolProvince: path?.[0].value ?? '',
+      schoolCity: path?.[1].value ?? '',
+      schoolRegion: path?.[2].value ?? '',
+      schoolRegionText: region,
+      schoolId: school?.value ?? '',
+      school: school?.value ?? '',
+      schoolName: school?.text ?? '',
+      insurantClassStr: '五年级一班',
+      damage: '一般伤害',
+      otherPerson: other,
+      happenDate: '2026-10-1' + (id % 9),
+      happenProvince: path?.[0].value ?? '',
+      happenCity: path?.[1].value ?? '',
+      happenRegion: path?.[2].value ?? '',
+      happenRegionText: region,
+      happenAddress: '教学楼走廊',
+      condition: '课间追逐时被同学推倒，额头磕伤',
+      demand: '',
+    },
+  })
+  return [entry(8101, '林诗琪', 0, '王同学'), entry(8102, '赵一鸣', 1, school?.text ?? '')]
+}
+
 const seeded = new WeakMap<BackendState, StudentStore>()
 
 export function studentOf(state: BackendState): StudentStore {
@@ -252,7 +294,7 @@ export function studentOf(state: BackendState): StudentStore {
       cases: seedCases(state.regions, schools),
       claims: [],
       letters: [],
-      disputes: [],
+      disputes: seedDisputes(state.regions, schools),
       schools,
       nextCaseId: 5201,
       nextClaimId: 6201,
