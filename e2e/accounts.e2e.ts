@@ -1,5 +1,5 @@
 import { type CDPSession, type Locator, type Page } from '@playwright/test'
-import { test, expect, shot, pageOf, signIn } from './helpers'
+import { test, expect, shot, pageOf, signIn, addMenuEntry, openFromMenu } from './helpers'
 import { lastSmsCode } from '../dev/backend/register'
 
 const LOGIN = 'pages/system/login/login'
@@ -217,10 +217,11 @@ test('a claims handler keeps the log of a claim opened from the claims list', as
   await expect(logs.locator('.case-log__card').first()).toContainText('复核后续治疗费发票四张', { timeout: 4000 })
 })
 
-test('the sample log page fills from the device and ends after twenty rows', async ({ page }) => {
+test('the sample log page fills from the device and ends after twenty rows', async ({ page, server }) => {
+  // only a home-menu entry of the role opens it
+  addMenuEntry(server, 'manager', '日志列表', SAMPLE_LOG)
   await signIn(page, 'manager')
-  // no menu names it here: reach it through a launch address
-  await page.goto('/?launch=' + encodeURIComponent('ulvo://open/' + SAMPLE_LOG))
+  await openFromMenu(page, '日志列表')
   const sample = pageOf(page, SAMPLE_LOG)
   await expect(sample.locator('.van-nav-bar__title')).toHaveText('日志列表')
   await expect(sample.locator('.sample-log__card')).toHaveCount(10)

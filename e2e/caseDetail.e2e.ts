@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { test, expect, shot, signIn } from './helpers'
+import { test, expect, shot, signIn, openFromMenu } from './helpers'
 
 const page$ = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 const REPORTS = 'pages/service/medical/caseReportList/caseReportList'
@@ -7,6 +7,7 @@ const PA_DETAIL = 'pages/service/medical/paCaseDetail/paCaseDetail'
 const MANAGER_LIST = 'pages/service/medical/caseManagementList/caseManagementList'
 const CHECK = 'pages/service/medical/threepartyVerification/threepartyVerification'
 const DETAIL = 'pages/service/medical/caseDetail/caseDetail'
+const MEDIATE_LIST = 'pages/service/medical/mediateList/mediateList'
 
 test('the patient follows a case from the report list to its state timeline', async ({ page }) => {
   await signIn(page, 'patient')
@@ -96,12 +97,15 @@ test('the case manager audits an item of a case’s three-party check and writes
 
 test('staff see a case’s summary and swipe over to its progress', async ({ page }) => {
   await signIn(page, 'mediator')
-  // the mediator's list is not here yet: open the page by its launch address
-  await page.goto('/?launch=' + encodeURIComponent(`ulvo://open/${DETAIL}?caseMasterId=3002`))
+  await openFromMenu(page, '调解案件')
+  // a case of three patients that has come as far as a stopped mediation
+  const row = page$(page, MEDIATE_LIST).locator('[data-case="7004"]')
+  await expect(row.locator('.card__serial')).toHaveText('案件号：YT202405027')
+  await row.locator('.card__info').click()
   const detail = page$(page, DETAIL)
   await expect(detail).toBeVisible()
-  await expect(detail.locator('.panel--summary')).toContainText('案件号：YT20243002')
-  await expect(detail.locator('.panel--summary')).toContainText('患者：林秀兰,林晓东,陈玉珍')
+  await expect(detail.locator('.panel--summary')).toContainText('案件号：YT202405027')
+  await expect(detail.locator('.panel--summary')).toContainText('患者：刘建平,孙浩然,林佳怡')
   await expect(detail.locator('.tab-scroller__title--current')).toHaveText('案件概要')
   await shot(page, 'caseDetail-summary')
 

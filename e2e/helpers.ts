@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer, type RunningServer } from '../dev/server'
+import { iconClass } from '../dev/backend/icons'
 
 const SCREENSHOT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screenshots')
 
@@ -38,4 +39,21 @@ export async function signIn(page: Page, username: string, password = '123456'):
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.getByRole('button', { name: '登 录' }).click()
   await expect(pageOf(page, 'pages/index/index')).toBeVisible()
+}
+
+/** Taps the entry of the home page's role menu that reads `text`. */
+export async function openFromMenu(page: Page, text: string): Promise<void> {
+  await pageOf(page, 'pages/index/index').locator('.home__menu-item', { hasText: text }).click()
+}
+
+/**
+ * Some pages are opened only by a home-menu entry the backend hands to a role,
+ * and the stand-in's seeded menus name none of them: give the role of
+ * `username` such an entry on this test's stand-in, before that user signs in.
+ */
+export function addMenuEntry(server: RunningServer, username: string, text: string, uniUrl: string): void {
+  const user = server.state.users.find((u) => u.username === username)
+  if (!user) throw new Error(`no demo account ${username}`)
+  const menu = (server.state.menus[user.roleId] ??= [])
+  menu.push({ iconCls: iconClass('log'), color: '#4bb5ed', text, uniUrl })
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shot, signIn, pageOf } from './helpers'
+import { test, expect, shot, signIn, pageOf, openFromMenu, addMenuEntry } from './helpers'
 import { liveOf } from '../dev/backend/live'
 
 const HOME = 'pages/index/index'
@@ -156,7 +156,7 @@ const launch = (route: string) => '/?launch=' + encodeURIComponent('ulvo://open/
 
 test('a moderator enters a class’s chat room from the class list and mutes a listener', async ({ page }) => {
   await signIn(page, 'manager')
-  await page.goto(launch('pages/service/medical/grouplist/grouplist'))
+  await openFromMenu(page, '直播聊天室')
   const list = pageOf(page, 'pages/service/medical/grouplist/grouplist')
   await expect(list.locator('.row')).toHaveCount(10)
   await picturesLoaded(page, `section.page[data-route="pages/service/medical/grouplist/grouplist"] .row img`)
@@ -207,9 +207,12 @@ test('a shared link opens the room with the class loaded, and its back leads hom
   await expect(pageOf(page, HOME)).toBeVisible()
 })
 
-test('the online small class and the risk-prevention training open their tiles', async ({ page }) => {
+test('the online small class and the risk-prevention training open their tiles', async ({ page, server }) => {
+  // only home-menu entries of the role open these hubs
+  addMenuEntry(server, 'patient', '线上小课堂', 'pages/service/medical/onlineClassroom/onlineClassroom?mediaTypeId=2')
+  addMenuEntry(server, 'patient', '风险防范培训', 'pages/service/medical/riskPrevention/riskPrevention?mediaTypeId=3')
   await signIn(page, 'patient')
-  await page.goto(launch('pages/service/medical/onlineClassroom/onlineClassroom?mediaTypeId=2'))
+  await openFromMenu(page, '线上小课堂')
   const hub = pageOf(page, 'pages/service/medical/onlineClassroom/onlineClassroom')
   await expect(hub.locator('.tile-menu__text')).toHaveText(['睡眠讲座', '职场减压', '线上小课堂录播'])
   await shot(page, 'live-online-class')
@@ -217,7 +220,11 @@ test('the online small class and the risk-prevention training open their tiles',
   const training = pageOf(page, 'pages/service/medical/training/training')
   await expect(training.locator('iframe')).toHaveAttribute('src', 'https://www.example.com/live/sleep.html')
 
-  await page.goto(launch('pages/service/medical/riskPrevention/riskPrevention?mediaTypeId=3'))
+  await training.locator('.van-nav-bar__left').click()
+  await expect(hub).toBeVisible()
+  await hub.locator('.van-nav-bar__left').click()
+  await expect(pageOf(page, HOME)).toBeVisible()
+  await openFromMenu(page, '风险防范培训')
   const risk = pageOf(page, 'pages/service/medical/riskPrevention/riskPrevention')
   await expect(risk.locator('.tile-menu__text')).toHaveText(['医患沟通', '病历书写', '知情同意', '纠纷处置'])
   await shot(page, 'live-risk')

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { test, expect, shot, signIn, pageOf } from './helpers'
+import { test, expect, shot, signIn, pageOf, openFromMenu, addMenuEntry } from './helpers'
 
 const medical = (name: string) => `pages/service/medical/${name}/${name}`
 const dialog = (page: Page) => page.locator('.host-modal .van-dialog:visible, .van-dialog:visible').last()
@@ -133,7 +133,15 @@ test('the legal and case-expert forms and their previews show the stored opinion
   await expect(legalPreview).toContainText('诉讼风险评估：')
   await shot(page, 'opinions-legal-preview')
 
-  await page.goto('/?launch=' + encodeURIComponent(`ulvo://open/${medical('spExpertProposal')}?expertId=501&caseMasterId=7003&stype=3`))
+  // back to the list: the third assignment is a case expert's, its notice not yet accepted
+  await legalPreview.locator('.van-nav-bar__left').click()
+  await expect(legal).toBeVisible()
+  await legal.locator('.van-nav-bar__left').click()
+  await expect(list).toBeVisible()
+  const third = list.locator('.card').nth(2)
+  await expect(third).toHaveAttribute('data-assignment', '7103')
+  await third.getByRole('button', { name: '填写意见' }).click()
+  await list.locator('.consent').getByRole('button', { name: '同意', exact: true }).click()
   const caseExpert = pageOf(page, medical('spExpertProposal'))
   await expect(caseExpert.locator('textarea[name=medicalBehavior]')).toHaveValue(/神经根损伤/)
   await expect(caseExpert.locator('[data-field=responsibleLevel]')).toHaveCount(0)
@@ -143,9 +151,11 @@ test('the legal and case-expert forms and their previews show the stored opinion
   await shot(page, 'opinions-caseExpert-preview')
 })
 
-test('the opinion list shows its sample rows page by page', async ({ page }) => {
+test('the opinion list shows its sample rows page by page', async ({ page, server }) => {
+  // only a home-menu entry of the role opens it
+  addMenuEntry(server, 'mediator', '意见列表', medical('proposal'))
   await signIn(page, 'mediator')
-  await page.goto('/?launch=' + encodeURIComponent(`ulvo://open/${medical('proposal')}`))
+  await openFromMenu(page, '意见列表')
   const list = pageOf(page, medical('proposal'))
   await expect(list.locator('.van-nav-bar__title')).toHaveText('意见列表')
   await expect(list.locator('.card')).toHaveCount(10)

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { test, expect, shot } from './helpers'
+import { test, expect, shot, openFromMenu } from './helpers'
 import { drawPicture } from '../dev/backend/png'
 import { picturesOf, bucketOf, visitBucket } from '../dev/backend/pictures'
 import { accountOf } from '../dev/backend/account'
@@ -8,6 +8,7 @@ const LOGIN = 'pages/system/login/login'
 const HOME = 'pages/index/index'
 const SETTING = 'pages/system/setting/setting'
 const PROBLEM = 'pages/system/problem/problem'
+const VISIT_LIST = 'pages/service/medical/mediatorVisitList/mediatorVisitList'
 const VISIT_PICTURES = 'pages/service/medical/mediatorPicture/mediatorPicture'
 const SIGN = 'pages/system/sign/sign'
 
@@ -88,7 +89,9 @@ test('the patient sends problem feedback with two screenshots', async ({ page, s
 
 test('the mediator adds photos to a visit and removes one', async ({ page, server }) => {
   await signIn(page, 'mediator')
-  await page.goto('/?launch=' + encodeURIComponent(`ulvo://open/${VISIT_PICTURES}?createUserId=1003&mediatorVisitId=7001`))
+  await openFromMenu(page, '医院走访')
+  // the mediator's own visit
+  await page$(page, VISIT_LIST).locator('[data-visit="7001"]').getByRole('button', { name: '上传图片' }).click()
   const visit = page$(page, VISIT_PICTURES)
   await expect(visit).toBeVisible()
   await expect(visit.locator('.van-nav-bar__title')).toHaveText('图片上传')
@@ -130,10 +133,10 @@ test('the mediator adds photos to a visit and removes one', async ({ page, serve
   const stored = bucketOf(server.state, visitBucket('7001'))
   expect(stored.map((p) => p.group).sort()).toEqual(['2', '2', '2', '3', '3'])
 
-  // a colleague's visit, from the visit list: seen, not changed
+  // a colleague's visit, back on the visit list: seen, not changed
   await page.locator(`section.page[data-route="${VISIT_PICTURES}"] .van-nav-bar__left`).click()
-  await page$(page, HOME).getByRole('button', { name: '医院走访' }).click()
-  const list = page$(page, 'pages/service/medical/mediatorVisitList/mediatorVisitList')
+  const list = page$(page, VISIT_LIST)
+  await expect(list).toBeVisible()
   await list.locator('[data-visit="7004"]').getByRole('button', { name: '上传图片' }).click()
   const other = page$(page, VISIT_PICTURES)
   await expect(other.getByRole('button', { name: '创建人可修改' })).toBeVisible()
