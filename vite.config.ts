@@ -57,16 +57,57 @@ function vantStyles(): Plugin {
   }
 }
 
+const LINKS_MARK = '__PAGE_LINKS__'
+
+/**
+ * `virtual:page-links`: for each page, the other pages that its own file
+ * names (its rows', buttons' and links' targets), so the app can fetch them
+ * while the page shows. Known only once the module graph is complete, so the
+ * build writes it into the chunk as that chunk is rendered; the dev server and
+ * the tests get none.
+ */
+function pageLinks(): Plugin {
+  const id = '\0virtual:page-links'
+  let building = false
+  const srcDir = path.join(root, 'src')
+  const pagesDir = path.join(srcDir, 'pages')
+  return {
+    name: 'page-links',
+    configResolved(config) {
+      building = config.command === 'build' && !process.env.VITEST
+    },
+    resolveId: (source) => (source === 'virtual:page-links' ? id : null),
+    load: (source) => (source === id ? `export default JSON.parse(${JSON.stringify(building ? LINKS_MARK : '{}')})` : null),
+    renderChunk(code) {
+      const mark = new RegExp(`(["'\`])${LINKS_MARK}\\1`)
+      if (!mark.test(code)) return null
+      const links: Record<string, string[]> = {}
+      for (const pageId of this.getModuleIds()) {
+        if (!pageId.startsWith(pagesDir + path.sep) || !pageId.endsWith('.vue')) continue
+        const route = path.relative(srcDir, pageId).slice(0, -'.vue'.length).split(path.sep).join('/')
+        // the page's own file (its script and template are parts of it); the families and
+        // tables it uses name pages by the dozen, not as entries it shows
+        const parts = [pageId, ...(this.getModuleInfo(pageId)?.importedIds ?? []).filter((dep) => dep.split('?')[0] === pageId)]
+        const named = new Set(parts.flatMap((part) => this.getModuleInfo(part)?.code?.match(/pages\/[\w/]+/g) ?? []))
+        const targets = [...named].filter((r) => r !== route && existsSync(path.join(srcDir, r + '.vue'))).sort()
+        if (targets.length) links[route] = targets
+      }
+      return { code: code.replace(mark, JSON.stringify(JSON.stringify(links))), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [logSource(), vue(), vantStyles()],
+  plugins: [logSource(), vue(), vantStyles(), pageLinks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: inlined they would all ride in the first chunk
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     assetsInlineLimit: 0,
-    modulePreload: false,
+    // a dynamic import fetches its chunk's whole import graph (scripts and styles) in one round
+    modulePreload: { polyfill: false },
     // the local lesson page is a page of its own, shown in the lesson video's web view
     rollupOptions: { input: { main: 'index.html', local: 'src/hybrid/html/local/index.html' } },
   },

@@ -1,6 +1,6 @@
 import { type CDPSession, type Locator, type Page } from '@playwright/test'
 import { test, expect, shot, pageOf, signIn, addMenuEntry, openFromMenu } from './helpers'
-import { lastSmsCode } from '../dev/backend/register'
+import { lastSmsCode } from '../dev/backend/accounts'
 
 const LOGIN = 'pages/system/login/login'
 const HOME = 'pages/index/index'

@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer, type RunningServer } from '../dev/server'
-import { iconClass } from '../dev/backend/icons'
+import { iconClass } from '../dev/backend/shell'
 
 const SCREENSHOT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screenshots')
 

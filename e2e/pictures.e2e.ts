@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test'
 import { test, expect, shot, openFromMenu } from './helpers'
 import { drawPicture } from '../dev/backend/png'
 import { picturesOf, bucketOf, visitBucket } from '../dev/backend/pictures'
-import { accountOf } from '../dev/backend/account'
+import { accountOf } from '../dev/backend/accounts'
 
 const LOGIN = 'pages/system/login/login'
 const HOME = 'pages/index/index'
@@ -81,10 +81,10 @@ test('the patient sends problem feedback with two screenshots', async ({ page, s
   await expect(problem.locator('.image-upload__tile')).toHaveCount(0)
   await expect(problem.locator('textarea[name=content]')).toHaveValue('上传病历照片时一直转圈，等了很久也没有结果。')
 
-  const [feedback] = picturesOf(server.state).feedback
+  const feedback = picturesOf(server.state).feedback[0]!
   expect(feedback).toMatchObject({ userId: '1001', appQuestionTypeId: '4', phone: '13812345678' })
   expect(feedback.pictures).toHaveLength(2)
-  expect(picturesOf(server.state).files.get(feedback.pictures[0])!.bytes.subarray(1, 4).toString()).toBe('PNG')
+  expect(picturesOf(server.state).files.get(feedback.pictures[0]!)!.bytes.subarray(1, 4).toString()).toBe('PNG')
 })
 
 test('the mediator adds photos to a visit and removes one', async ({ page, server }) => {
@@ -175,7 +175,8 @@ test('the patient signs by hand from the settings and sees the stored signature'
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   /** A stroke across the pad (portrait coordinates: the writing runs downwards). */
   async function stroke(points: [number, number][]) {
-    const [first, ...rest] = points
+    const first = points[0]!
+    const rest = points.slice(1)
     await touch('touchStart', box.x + first[0], box.y + first[1])
     for (const [x, y] of rest) {
       await touch('touchMove', box.x + x, box.y + y)
@@ -194,7 +195,7 @@ test('the patient signs by hand from the settings and sees the stored signature'
     pad.evaluate((c: HTMLCanvasElement) => {
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
       let dark = 0
-      for (let i = 0; i < d.length; i += 4) if (d[i] < 80 && d[i + 3] > 200) dark++
+      for (let i = 0; i < d.length; i += 4) if (d[i]! < 80 && d[i + 3]! > 200) dark++
       return dark
     })
   expect(await inked()).toBeGreaterThan(1000)
@@ -234,7 +235,7 @@ test('the patient signs by hand from the settings and sees the stored signature'
     ctx.drawImage(img, 0, 0)
     const d = ctx.getImageData(0, 0, c.width, c.height).data
     let dark = 0
-    for (let i = 0; i < d.length; i += 4) if (d[i] < 80) dark++
+    for (let i = 0; i < d.length; i += 4) if (d[i]! < 80) dark++
     return { width: img.naturalWidth, height: img.naturalHeight, dark }
   })
   expect(drawn.width).toBe(Math.round(box.width * 3))

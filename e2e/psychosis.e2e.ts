@@ -18,7 +18,7 @@ async function picture(page: Page): Promise<Buffer> {
     g.fillRect(0, 0, 64, 48)
     g.fillStyle = '#fff'
     g.fillRect(8, 8, 20, 20)
-    return c.toDataURL('image/png').split(',')[1]
+    return c.toDataURL('image/png').split(',')[1]!
   })
   return Buffer.from(data, 'base64')
 }

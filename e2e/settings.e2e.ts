@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../dev/server'
 import { drawPicture } from '../dev/backend/png'
-import { offerRelease } from '../dev/backend/release'
+import { offerRelease } from '../dev/backend/shell'
 import { shot } from './helpers'
 
 // The settings road changes the demo patient's nickname and password, which

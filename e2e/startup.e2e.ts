@@ -23,7 +23,7 @@ test('a remembered user is signed in again and lands on the home tab', async ({ 
   await expect(page.locator('.van-tabbar')).toContainText('首页')
   await expect(page.locator('.van-tabbar-item').nth(1)).toContainText('3')
   expect(signIns).toHaveLength(1)
-  expect(new URL(signIns[0]).searchParams.get('isMd5')).toBe('1')
+  expect(new URL(signIns[0]!).searchParams.get('isMd5')).toBe('1')
   // the stored record never holds the password
   expect(await page.evaluate(() => localStorage.getItem('$ulvo'))).not.toContain('e10adc')
   await shot(page, 'start-remembered')

@@ -97,7 +97,7 @@ async function signByHand(page: Page) {
   for (const [x0, y0, length] of [
     [140, 110, 240],
     [90, 420, 160],
-  ]) {
+  ] as const) {
     await touch('touchStart', box.x + x0, box.y + y0)
     for (let i = 1; i < 24; i++) {
       await touch('touchMove', box.x + x0 + 28 * Math.sin(i / 3), box.y + y0 + (length * i) / 23)

@@ -68,7 +68,7 @@ async function signByHand(page: Page) {
   for (const [x0, y0, length] of [
     [150, 120, 220],
     [100, 400, 180],
-  ]) {
+  ] as const) {
     await touch('touchStart', box.x + x0, box.y + y0)
     for (let i = 1; i < 24; i++) {
       await touch('touchMove', box.x + x0 + 30 * Math.sin(i / 3), box.y + y0 + (length * i) / 23)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { entryPage, isTabPage, pageList, pageLoaders, routeOf, routes, tabBar } from './pages'
+import { entryPage, isTabPage, pageLinks, pageList, pageLoaders, routeOf, routes, tabBar } from './pages'
+import { pageRoutes } from './pageModules'
 import type { TitleButton } from './platform/routes'
 
 const tabs = [
@@ -68,6 +69,15 @@ describe('page list and route table', () => {
     const mod = await pageLoaders['pages/system/login/login']()
     expect(mod.default).toBeTruthy()
   })
+
+  it('has a page file for every listed route and no page file outside the list', async () => {
+    expect([...pageRoutes].sort()).toEqual([...pageList].sort())
+    // a page other than sign-in comes through the chunk of page loaders
+    const mod = await pageLoaders['pages/system/setting/setting']()
+    expect(mod.default).toBeTruthy()
+    // the build finds which pages a page names; without a build there are none
+    expect(await pageLinks('pages/index/index')).toEqual([])
+  })
 })
 
 describe('tab pages', () => {
@@ -100,6 +110,24 @@ describe('title bars', () => {
   it('puts buttons on exactly the listed pages', () => {
     const withButtons = Object.fromEntries(routes.filter((r) => r.window.buttons).map((r) => [r.path.slice(1), r.window.buttons]))
     expect(withButtons).toEqual(buttonRows)
+  })
+
+  it.each([
+    ['pages/index/index', { navigationBarTitleText: '社会服务平台' }],
+    ['pages/system/register/register', { navigationStyle: 'custom' }],
+    ['pages/service/medical/assessmentDetail/assessmentDetail', {}],
+    ['pages/service/medical/directSeeding/directSeeding', { buttons: [share] }],
+    ['pages/service/medical/assessment/assessment', { navigationBarTitleText: '估损表（内部版)', buttons: [preview] }],
+    ['pages/service/medical/mediateLogManage/mediateLogManage', { navigationBarTitleText: '调解日志', bounce: 'none' }],
+    ['pages/service/psychosis/addPsychosisPhoto/addPsychosisPhoto', { navigationBarTitleText: '上传图片' }],
+  ])('reads the title bar of %s from the table', (route, window) => {
+    expect(routeOf(route)?.window).toEqual(window)
+  })
+
+  it('gives each page buttons of its own', () => {
+    const [a, b] = ['pages/service/medical/video/video', 'pages/system/hotNewsDetail/hotNewsDetail'].map((r) => routeOf(r)!.window.buttons!)
+    expect(a).toEqual(b)
+    expect(a[0]).not.toBe(b[0])
   })
 
   it('turns the bounce off on the mediation log list only', () => {

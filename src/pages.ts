@@ -10,6 +10,7 @@ import type {
   WindowDefaults,
 } from './platform/routes'
 import { lazyPart } from './platform/lazy'
+import SignIn from './pages/system/login/login.vue'
 
 export const entryPage = 'pages/system/login/login'
 
@@ -41,140 +42,162 @@ export const appIdentity = { appname: 'Velmora', versionName: '1.9.4', versionCo
 
 // ---- route table ----
 
+/*
+ * One line a page, in the order of the page list: where it lives, then its
+ * title bar. Places: "index", or a folder ("system", "medical", "vaccine",
+ * "student", "psychosis") and the page's name. Title bar: the title, "*" when
+ * the page draws its own top, "-" when it has no title of its own (the default
+ * shows until the page sets one at load); then any of the buttons "share",
+ * "preview", "guide" and "nobounce". Add/edit forms retitle themselves at load
+ * ("新增…"/"修改…"); the table keeps the add title. "assessment" swaps in the
+ * right edition by aType at load.
+ */
+const TABLE = `
+system/login *
+index 社会服务平台
+system/setting 设置
+system/message 消息
+system/updatePwd 修改密码
+system/hotNews 健康资讯
+system/hotNewsDetail 资讯详情 share
+system/messageDetail 消息详情
+system/forgetPassword *
+system/register *
+system/addressList 通讯录
+system/sign *
+system/procedure 流程
+system/personInformation 个人信息
+system/problem 问题反馈
+system/bindPhone 绑定手机
+system/addressAdd 添加联系人
+system/branchOffice 分支机构列表
+system/concealAgreement 隐私协议
+system/userAgreement 用户协议
+system/addressDetail *
+system/saveSetting 安全设置
+medical/caseReportDetail 患者报案信息预览
+medical/checkCaseReportDetail 患者报案审核
+medical/townReview 城镇审核列表
+medical/disabilityReview 伤残审核列表
+medical/caseManagementList 案管案件列表
+medical/reportQuestionList 审核上报问题
+medical/mediatorVisitList 拜访记录
+medical/addMediatorVisit 新增拜访记录
+medical/mediateList 调解案件列表
+medical/litigationList 诉讼案件列表
+medical/hosCaseList 医院案件列表
+medical/expertList 专家案件列表
+medical/examineClaimsList 理赔审核列表
+medical/claimsList 理赔列表
+medical/checkCaseReporList 患者报案审核列表
+medical/caseReportList 患者报案列表
+medical/caseBindingByIDCard 案件绑定
+medical/assignMediator 调解员分配
+medical/spProposaldetail 医案专家评估意见书详情
+medical/proposaldetail 医学专家意见书详情
+medical/mediateproposaldetail 调解员意见书详情
+medical/lawProposaldetail 法律专家意见书详情
+medical/expertevaluationDetail 专家评鉴报告
+medical/addCaseReport 患者报案 preview
+medical/hosCaseBind 医疗案件绑定
+medical/mediatorPicture 图片上传
+medical/proposal 意见列表
+medical/question 问题列表
+medical/log 日志列表
+medical/paCaseDetail 案件详情
+medical/mediatorContact 沟通记录
+medical/mediateLogManage 调解日志 nobounce
+medical/litigationLog 诉讼日志列表
+medical/claimLog 理赔日志列表
+medical/addClaimLog 新增理赔日志
+medical/spExpertProposal 医案专家评估意见书
+medical/mediateProposal 调解员分析意见书 preview
+medical/lawExpertProposal 法律专家意见书
+medical/expertProposal 医学专家意见书
+medical/addLitigationLog 新增诉讼日志
+medical/mediateLog 新增调解日志
+medical/reportQuestion 问题上报
+medical/questionDetail 问题详情
+medical/caseDetail 案件详情
+medical/expertEvaluation 专家分析报告 preview
+medical/threepartyVerification 三方核查
+medical/assessment 估损表（内部版) preview
+medical/estimatedetail 估损预览
+medical/estimate 填写估损 preview
+medical/assessmentDetail -
+medical/mentalHealth 心理服务
+medical/training 心理课堂直播
+medical/player 心理课堂录播
+medical/video 腾讯云点播示例 share
+medical/directSeeding - share
+medical/grouplist 直播聊天室
+medical/group 聊天室成员
+medical/replayHealth -
+medical/onlineClassroom 线上小课堂
+medical/riskPrevention 风险防范培训
+vaccine/vaccineClaim 疫苗报案 preview
+vaccine/vaccineClaimlist 疫苗报案列表
+vaccine/vaccineClaimOperate 疫苗案件操作
+vaccine/vaccinePhotograph 图片上传项目
+vaccine/addVaccinePhoto 图片上传项目
+vaccine/vaccineSchedule 进度详情
+vaccine/vaccineClaimDetail 疫苗报案详情
+vaccine/transferAuthorization 转账支付授权书
+vaccine/vaccineBind 疫苗案件绑定
+vaccine/vaccineClaimApplication 理赔申请书
+vaccine/vaccineMain 疫苗纠纷报案
+student/addStudentCase 学平险报案
+student/proxyLetter 授权委托书
+student/studentCaseClaim 理赔申请书
+student/studentCaseList 学平险案件列表 guide
+student/studentCasePicture 资料上传
+student/studentCaseProcess 进度详情
+student/studentCatalogDic 学平险上传资料目录
+student/studentMain 校园纠纷报案
+student/studentInsurance 学平险报案
+student/studentDisputes 纠纷报案
+student/addStudentDisputes 纠纷报案
+student/studentDisputesList 纠纷报案列表 guide
+psychosis/psychosisList 精病案件列表
+psychosis/psychosisCase 精病案件报案
+psychosis/addPsychosisPhoto 上传图片
+`
+
+const FOLDERS: Record<string, string> = {
+  system: 'pages/system/',
+  medical: 'pages/service/medical/',
+  vaccine: 'pages/service/vaccine/',
+  student: 'pages/service/student/',
+  psychosis: 'pages/service/psychosis/',
+}
+
 // U+E507 is the share glyph of the host's icon font.
-const share = (): TitleButton => ({ text: '\ue507', fontSize: '34px', glyph: 'share' })
-const preview = (): TitleButton => ({ text: '预览', fontSize: '14px' })
-const guide = (): TitleButton => ({ text: '指引', fontSize: '16px' })
+const BUTTONS: Record<string, TitleButton> = {
+  share: { text: '\ue507', fontSize: '34px', glyph: 'share' },
+  preview: { text: '预览', fontSize: '14px' },
+  guide: { text: '指引', fontSize: '16px' },
+}
 
-const titled = (title: string, extra: RouteWindow = {}): RouteWindow => ({ navigationBarTitleText: title, ...extra })
-/** The page draws its own top. */
-const custom = (): RouteWindow => ({ navigationStyle: 'custom' })
-/** No title of its own: the default shows until the page sets one at load. */
-const untitled = (extra: RouteWindow = {}): RouteWindow => ({ ...extra })
+function routeIn(place: string): string {
+  if (place === 'index') return 'pages/index/index'
+  const [folder, name] = place.split('/')
+  return FOLDERS[folder] + name + '/' + name
+}
 
-const system = (name: string) => `pages/system/${name}/${name}`
-const medical = (name: string) => `pages/service/medical/${name}/${name}`
-const vaccine = (name: string) => `pages/service/vaccine/${name}/${name}`
-const student = (name: string) => `pages/service/student/${name}/${name}`
-const psychosis = (name: string) => `pages/service/psychosis/${name}/${name}`
+function windowOf(title: string, flags: string[]): RouteWindow {
+  const window: RouteWindow = title === '*' ? { navigationStyle: 'custom' } : title === '-' ? {} : { navigationBarTitleText: title }
+  const buttons = flags.filter((f) => f in BUTTONS).map((f) => ({ ...BUTTONS[f] }))
+  if (buttons.length) window.buttons = buttons
+  if (flags.includes('nobounce')) window.bounce = 'none'
+  return window
+}
 
-// Add/edit forms retitle themselves at load ("新增…"/"修改…"); the table keeps the add title.
-const table: ReadonlyArray<readonly [string, RouteWindow]> = [
-  [entryPage, custom()],
-  ['pages/index/index', titled('社会服务平台')],
-
-  [system('setting'), titled('设置')],
-  [system('message'), titled('消息')],
-  [system('updatePwd'), titled('修改密码')],
-  [system('hotNews'), titled('健康资讯')],
-  [system('hotNewsDetail'), titled('资讯详情', { buttons: [share()] })],
-  [system('messageDetail'), titled('消息详情')],
-  [system('forgetPassword'), custom()],
-  [system('register'), custom()],
-  [system('addressList'), titled('通讯录')],
-  [system('sign'), custom()],
-  [system('procedure'), titled('流程')],
-  [system('personInformation'), titled('个人信息')],
-  [system('problem'), titled('问题反馈')],
-  [system('bindPhone'), titled('绑定手机')],
-  [system('addressAdd'), titled('添加联系人')],
-  [system('branchOffice'), titled('分支机构列表')],
-  [system('concealAgreement'), titled('隐私协议')],
-  [system('userAgreement'), titled('用户协议')],
-  [system('addressDetail'), custom()],
-  [system('saveSetting'), titled('安全设置')],
-
-  [medical('caseReportDetail'), titled('患者报案信息预览')],
-  [medical('checkCaseReportDetail'), titled('患者报案审核')],
-  [medical('townReview'), titled('城镇审核列表')],
-  [medical('disabilityReview'), titled('伤残审核列表')],
-  [medical('caseManagementList'), titled('案管案件列表')],
-  [medical('reportQuestionList'), titled('审核上报问题')],
-  [medical('mediatorVisitList'), titled('拜访记录')],
-  [medical('addMediatorVisit'), titled('新增拜访记录')],
-  [medical('mediateList'), titled('调解案件列表')],
-  [medical('litigationList'), titled('诉讼案件列表')],
-  [medical('hosCaseList'), titled('医院案件列表')],
-  [medical('expertList'), titled('专家案件列表')],
-  [medical('examineClaimsList'), titled('理赔审核列表')],
-  [medical('claimsList'), titled('理赔列表')],
-  [medical('checkCaseReporList'), titled('患者报案审核列表')],
-  [medical('caseReportList'), titled('患者报案列表')],
-  [medical('caseBindingByIDCard'), titled('案件绑定')],
-  [medical('assignMediator'), titled('调解员分配')],
-  [medical('spProposaldetail'), titled('医案专家评估意见书详情')],
-  [medical('proposaldetail'), titled('医学专家意见书详情')],
-  [medical('mediateproposaldetail'), titled('调解员意见书详情')],
-  [medical('lawProposaldetail'), titled('法律专家意见书详情')],
-  [medical('expertevaluationDetail'), titled('专家评鉴报告')],
-  [medical('addCaseReport'), titled('患者报案', { buttons: [preview()] })],
-  [medical('hosCaseBind'), titled('医疗案件绑定')],
-  [medical('mediatorPicture'), titled('图片上传')],
-  [medical('proposal'), titled('意见列表')],
-  [medical('question'), titled('问题列表')],
-  [medical('log'), titled('日志列表')],
-  [medical('paCaseDetail'), titled('案件详情')],
-  [medical('mediatorContact'), titled('沟通记录')],
-  [medical('mediateLogManage'), titled('调解日志', { bounce: 'none' })],
-  [medical('litigationLog'), titled('诉讼日志列表')],
-  [medical('claimLog'), titled('理赔日志列表')],
-  [medical('addClaimLog'), titled('新增理赔日志')],
-  [medical('spExpertProposal'), titled('医案专家评估意见书')],
-  [medical('mediateProposal'), titled('调解员分析意见书', { buttons: [preview()] })],
-  [medical('lawExpertProposal'), titled('法律专家意见书')],
-  [medical('expertProposal'), titled('医学专家意见书')],
-  [medical('addLitigationLog'), titled('新增诉讼日志')],
-  [medical('mediateLog'), titled('新增调解日志')],
-  [medical('reportQuestion'), titled('问题上报')],
-  [medical('questionDetail'), titled('问题详情')],
-  [medical('caseDetail'), titled('案件详情')],
-  [medical('expertEvaluation'), titled('专家分析报告', { buttons: [preview()] })],
-  [medical('threepartyVerification'), titled('三方核查')],
-  // the page swaps in the right edition by aType at load
-  [medical('assessment'), titled('估损表（内部版)', { buttons: [preview()] })],
-  [medical('estimatedetail'), titled('估损预览')],
-  [medical('estimate'), titled('填写估损', { buttons: [preview()] })],
-  [medical('assessmentDetail'), untitled()],
-  [medical('mentalHealth'), titled('心理服务')],
-  [medical('training'), titled('心理课堂直播')],
-  [medical('player'), titled('心理课堂录播')],
-  [medical('video'), titled('腾讯云点播示例', { buttons: [share()] })],
-  [medical('directSeeding'), untitled({ buttons: [share()] })],
-  [medical('grouplist'), titled('直播聊天室')],
-  [medical('group'), titled('聊天室成员')],
-  [medical('replayHealth'), untitled()],
-  [medical('onlineClassroom'), titled('线上小课堂')],
-  [medical('riskPrevention'), titled('风险防范培训')],
-
-  [vaccine('vaccineClaim'), titled('疫苗报案', { buttons: [preview()] })],
-  [vaccine('vaccineClaimlist'), titled('疫苗报案列表')],
-  [vaccine('vaccineClaimOperate'), titled('疫苗案件操作')],
-  [vaccine('vaccinePhotograph'), titled('图片上传项目')],
-  [vaccine('addVaccinePhoto'), titled('图片上传项目')],
-  [vaccine('vaccineSchedule'), titled('进度详情')],
-  [vaccine('vaccineClaimDetail'), titled('疫苗报案详情')],
-  [vaccine('transferAuthorization'), titled('转账支付授权书')],
-  [vaccine('vaccineBind'), titled('疫苗案件绑定')],
-  [vaccine('vaccineClaimApplication'), titled('理赔申请书')],
-  [vaccine('vaccineMain'), titled('疫苗纠纷报案')],
-
-  [student('addStudentCase'), titled('学平险报案')],
-  [student('proxyLetter'), titled('授权委托书')],
-  [student('studentCaseClaim'), titled('理赔申请书')],
-  [student('studentCaseList'), titled('学平险案件列表', { buttons: [guide()] })],
-  [student('studentCasePicture'), titled('资料上传')],
-  [student('studentCaseProcess'), titled('进度详情')],
-  [student('studentCatalogDic'), titled('学平险上传资料目录')],
-  [student('studentMain'), titled('校园纠纷报案')],
-  [student('studentInsurance'), titled('学平险报案')],
-  [student('studentDisputes'), titled('纠纷报案')],
-  [student('addStudentDisputes'), titled('纠纷报案')],
-  [student('studentDisputesList'), titled('纠纷报案列表', { buttons: [guide()] })],
-
-  [psychosis('psychosisList'), titled('精病案件列表')],
-  [psychosis('psychosisCase'), titled('精病案件报案')],
-  [psychosis('addPsychosisPhoto'), titled('上传图片')],
-]
+const table: ReadonlyArray<readonly [string, RouteWindow]> = TABLE.trim()
+  .split('\n')
+  .map((line) => {
+    const [place, title, ...flags] = line.split(' ')
+    return [routeIn(place), windowOf(title, flags)] as const
+  })
 
 export const pageList: readonly string[] = table.map(([route]) => route)
 
@@ -201,19 +224,29 @@ export function isTabPage(path: string): boolean {
 
 // ---- page modules, loaded on first open ----
 
-const pageFiles = import.meta.glob<{ default: unknown }>('./pages/**/*.vue')
-const pageSet: ReadonlySet<string> = new Set(pageList)
+// The sign-in page is the first screen: its code comes in the first chunk,
+// so nothing more is fetched, and no later task is waited for, before it draws.
+const loadSignIn = async () => ({ default: SignIn })
+
+// The loaders of the other pages (with the list of what each page's chunk
+// imports) are a chunk of their own, fetched once the first screen is up.
+const pageModules = lazyPart(() => import('./pageModules'), 'page modules')
 
 /**
- * Keyed by route; page folders may hold child components, which are not pages.
- * A chunk that failed to load (offline) is fetched again on the next open.
+ * Keyed by route, one chunk a page. A chunk that failed to load (offline) is
+ * fetched again on the next open.
  */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(pageFiles)
-    .map(([file, load]) => [file.slice('./'.length, -'.vue'.length), load] as const)
-    .filter(([route]) => pageSet.has(route))
-    .map(([route, load]) => [route, lazyPart(load, 'page ' + route)] as const),
+  pageList.map((route) => {
+    const load = route === entryPage ? loadSignIn : () => pageModules().then((m) => m.loadPage(route))
+    return [route, lazyPart(load, 'page ' + route)] as const
+  }),
 )
+
+/** The pages a page's code may open (its rows' and buttons' targets), worth fetching once it shows. */
+export async function pageLinks(route: string): Promise<readonly string[]> {
+  return (await pageModules()).linksOf(route)
+}
 
 // ---- pages an outside link may open ----
 
@@ -221,8 +254,4 @@ export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
  * The pages the app's own share links lead to (the shared article, live class
  * and recorded lesson). A launch address naming any other page is dropped.
  */
-export const sharedPages: ReadonlySet<string> = new Set([
-  system('hotNewsDetail'),
-  medical('directSeeding'),
-  medical('video'),
-])
+export const sharedPages: ReadonlySet<string> = new Set([routeIn('system/hotNewsDetail'), routeIn('medical/directSeeding'), routeIn('medical/video')])

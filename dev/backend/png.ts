@@ -16,7 +16,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 
@@ -68,13 +68,13 @@ export function pictureSize(path: string): { width: number; height: number } {
 export function drawPicture(path: string): Buffer {
   const { width, height } = pictureSize(path)
   const hash = createHash('sha1').update(path).digest()
-  const hue = (hash[0] * 256 + hash[1]) % 360
+  const hue = (hash[0]! * 256 + hash[1]!) % 360
   const from = hsl(hue, 0.7, 0.62)
-  const to = hsl((hue + 40 + (hash[2] % 60)) % 360, 0.75, 0.42)
+  const to = hsl((hue + 40 + (hash[2]! % 60)) % 360, 0.75, 0.42)
   const discs = [0, 1].map((i) => ({
-    x: (hash[3 + i * 3] / 255) * width,
-    y: (hash[4 + i * 3] / 255) * height,
-    r: (0.15 + (hash[5 + i * 3] / 255) * 0.25) * Math.min(width, height) * 1.6,
+    x: (hash[3 + i * 3]! / 255) * width,
+    y: (hash[4 + i * 3]! / 255) * height,
+    r: (0.15 + (hash[5 + i * 3]! / 255) * 0.25) * Math.min(width, height) * 1.6,
   }))
   const rgb = new Uint8Array(width * height * 3)
   for (let y = 0; y < height; y++) {
@@ -87,7 +87,7 @@ export function drawPicture(path: string): Buffer {
       }
       const o = (y * width + x) * 3
       for (let c = 0; c < 3; c++) {
-        const base = from[c] + (to[c] - from[c]) * t
+        const base = from[c]! + (to[c]! - from[c]!) * t
         rgb[o + c] = Math.min(255, Math.round(base + (255 - base) * light))
       }
     }

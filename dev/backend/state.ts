@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto'
-import { buildRegionTree, type CityData } from './regions'
-import { iconClass, type IconName } from './icons'
-import { seedRelease } from './release'
-import { staffAccounts, staffMenus } from './expert'
+import { buildRegionTree, type CityData } from './shell/regions'
+import { iconClass, type IconName } from './shell/icons'
+import { seedRelease } from './shell/release'
+import { staffAccounts, staffMenus } from './expert/store'
+import { seedArticles, seedSecondCategories } from './info/store'
 
 /** The form in which the server keeps a password and hands it back: md5 hex. */
 export function serverForm(plain: string): string {
@@ -89,7 +90,7 @@ export interface BackendState {
   menus: Record<number, UniMenuVo[]>
   articles: Article[]
   secondCategories: SecondCategory[]
-  /** Drawn pictures per stored path (bounded, see appquz). */
+  /** Drawn pictures per stored path (bounded, see info/articles). */
   pictureCache: Map<string, Buffer>
 }
 
@@ -97,26 +98,6 @@ export const DEMO_PASSWORD = '123456'
 
 function menu(icon: IconName, color: string, text: string, uniUrl: string): UniMenuVo {
   return { iconCls: iconClass(icon), color, text, uniUrl }
-}
-
-function article(fields: Partial<Article> & Pick<Article, 'id' | 'title' | 'firstCategory'>): Article {
-  return {
-    logoPicture: '',
-    createDate: '2024-05-06 09:30:00',
-    secondId: '',
-    secondCategoryName: '',
-    content: '',
-    liveUrl: '',
-    imGroupId: '',
-    mediaId: '',
-    videoTitle: '',
-    waitPicture: '',
-    fileId: '',
-    sharePlay: '',
-    shortInfo: '',
-    url: '',
-    ...fields,
-  }
 }
 
 function seedUsers(): UserAccount[] {
@@ -168,83 +149,6 @@ function seedMenus(): Record<number, UniMenuVo[]> {
     ],
     ...staffMenus(),
   }
-}
-
-function seedSecondCategories(): SecondCategory[] {
-  return [
-    { id: 11, name: '健康科普', logoPicture: 'category/science.png', firstCategoryId: 2 },
-    { id: 12, name: '政策法规', logoPicture: 'category/policy.png', firstCategoryId: 2 },
-    { id: 13, name: '心理健康', logoPicture: 'category/mind.png', firstCategoryId: 2 },
-  ]
-}
-
-function seedArticles(categories: SecondCategory[]): Article[] {
-  const carousel: Article[] = [
-    article({
-      id: 101,
-      firstCategory: 1,
-      title: '心理健康直播课：如何缓解焦虑情绪',
-      logoPicture: 'article/banner1.png',
-      liveUrl: 'https://live.example.com/live/class101.m3u8',
-      imGroupId: '@TGS#aLIVE101',
-      content: '<p>本期直播由心理咨询师讲解<strong>焦虑情绪</strong>的识别与调节方法，欢迎在聊天室提问。</p>',
-      mediaId: '201',
-      videoTitle: '如何缓解焦虑情绪',
-      waitPicture: 'article/wait101.png',
-    }),
-    article({
-      id: 102,
-      firstCategory: 1,
-      title: '录播课：医疗纠纷调解流程',
-      logoPicture: 'article/banner2.png',
-      fileId: '5285890800000000102',
-      mediaId: '202',
-      videoTitle: '医疗纠纷调解流程',
-      waitPicture: 'article/wait102.png',
-      sharePlay: '1',
-      shortInfo: '十分钟了解从报案到调解的全过程',
-    }),
-    article({
-      id: 103,
-      firstCategory: 1,
-      title: '医疗风险防范培训',
-      logoPicture: 'article/banner3.png',
-      url: 'https://www.example.com/training/risk-prevention.html',
-    }),
-    article({
-      id: 104,
-      firstCategory: 1,
-      title: '医疗纠纷人民调解工作新规解读',
-      logoPicture: 'article/banner4.png',
-      content: '<p>新规明确了调解申请、受理和调解期限等环节的要求。</p><p>当事人可通过本平台在线报案并跟踪进度。</p>',
-    }),
-  ]
-  const tickerTitles = [
-    '夏季常见传染病预防指南',
-    '医疗损害责任纠纷调解须知',
-    '青少年心理健康的五个信号',
-    '疫苗接种后的注意事项',
-    '学生意外伤害保险理赔指引',
-    '基本医疗保险报销政策问答',
-    '如何与家人谈论心理困扰',
-    '患者权利与义务一览',
-    '科学睡眠，从规律作息开始',
-    '严重精神障碍患者监护责任说明',
-  ]
-  const ticker = tickerTitles.map((title, i) => {
-    const category = categories[i % categories.length]
-    return article({
-      id: 201 + i,
-      firstCategory: 2,
-      title,
-      logoPicture: `article/news${i + 1}.png`,
-      createDate: `2024-04-${String(28 - i).padStart(2, '0')} 10:00:00`,
-      secondId: category.id,
-      secondCategoryName: category.name,
-      content: `<p>${title}</p>`,
-    })
-  })
-  return [...carousel, ...ticker]
 }
 
 /** Fresh in-memory backend state with sample data; each call is independent. */

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
 import { KEYS, type AppInfo } from '@/common/records'
 import { createBrowserInstaller } from '@/platform/installer'
-import { offerRelease } from '../../dev/backend/release'
+import { offerRelease } from '../../dev/backend/shell'
 import { appInfo, downloadPercent, storeAddress, updateApp } from './applicationUpdateTool'
 
 const GET_APP_INFO = '/appwix/appSysMain/getAppInfo'

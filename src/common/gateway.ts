@@ -7,7 +7,8 @@ import { PictureCancelled } from '@/platform/pictures'
 import { isRecord } from './answers'
 import { idCardPattern } from './idCardPattern'
 import { logger } from './logger'
-import { NETWORK_ERROR, toastError, toastText } from './toast'
+import { toastText } from './toast'
+import { request } from './request'
 
 export type CardKind = 'idCard' | 'bankCard'
 
@@ -106,17 +107,10 @@ export async function lookupPolicyNumber(
 ): Promise<string | null> {
   const number = certificateNo.trim()
   if (!idCardPattern.test(number) || !accidentTime.trim()) return null
-  const url =
-    app.interface + POLICY_PATH + '?certificateNo=' + encodeURIComponent(number) + '&accidentTime=' + encodeURIComponent(accidentTime)
-  try {
-    const { status, body } = await app.http.post(url)
-    const answer = parsed(body)
-    if (status !== 200 || !isRecord(answer) || !isRecord(answer.data)) return null
-    const policyNo = text(answer.data.insurancePolicyNo)?.trim()
-    return policyNo ? policyNo : null
-  } catch (e) {
-    logger.warn('policy lookup failed', e)
-    toastError(app, NETWORK_ERROR)
-    return null
-  }
+  const path = POLICY_PATH + '?certificateNo=' + encodeURIComponent(number) + '&accidentTime=' + encodeURIComponent(accidentTime)
+  const sent = await request(app, 'post', path, undefined, { base: app.interface })
+  const answer = sent ? parsed(sent.body) : null
+  if (sent?.status !== 200 || !isRecord(answer) || !isRecord(answer.data)) return null
+  const policyNo = text(answer.data.insurancePolicyNo)?.trim()
+  return policyNo ? policyNo : null
 }

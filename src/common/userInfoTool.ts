@@ -5,8 +5,7 @@
 import { getApp, type AppContext } from '@/context'
 import { KEYS, SECURE, type UserInfo } from './records'
 import { isOne, isRecord } from './answers'
-import { NETWORK_ERROR, toastError } from './toast'
-import { logger } from './logger'
+import { request } from './request'
 
 type Callback = (info: UserInfo) => void
 type Kind = 'account' | 'weixin' | 'apple'
@@ -34,23 +33,13 @@ export function buildUserInfo(answer: unknown, kind: Kind): UserInfo {
   return info
 }
 
-async function request(app: AppContext, kind: Kind, fields: Record<string, string | number>): Promise<UserInfo | null> {
-  try {
-    const { body } = await app.http.get(app.basePath + PATHS[kind], {
-      ...fields,
-      clientId: app.push.clientId(),
-      clientOS: app.device.platform,
-    })
-    return buildUserInfo(body, kind)
-  } catch (e) {
-    logger.warn('sign-in request failed', kind, e instanceof Error ? e.message : '')
-    toastError(app, NETWORK_ERROR)
-    return null
-  }
+async function ask(app: AppContext, kind: Kind, fields: Record<string, string | number>): Promise<UserInfo | null> {
+  const answer = await request(app, 'get', PATHS[kind], { ...fields, clientId: app.push.clientId(), clientOS: app.device.platform })
+  return answer ? buildUserInfo(answer.body, kind) : null
 }
 
 async function signIn(app: AppContext, kind: Kind, fields: Record<string, string | number>, callback?: Callback): Promise<UserInfo | null> {
-  const info = await request(app, kind, fields)
+  const info = await ask(app, kind, fields)
   if (!info) return null
   if (isOne(info.loginStateCode)) setUserInfoInStorage(info)
   callback?.(info)
@@ -58,15 +47,15 @@ async function signIn(app: AppContext, kind: Kind, fields: Record<string, string
 }
 
 export function getUserInfoFromDB(app: AppContext, username: string, password: string, isMd5: number, registerAppType: number) {
-  return request(app, 'account', { username, password, isMd5, registerAppType })
+  return ask(app, 'account', { username, password, isMd5, registerAppType })
 }
 
 export function getUserInfoFromDBForWeiXin(app: AppContext, unionId: string, registerAppType: number) {
-  return request(app, 'weixin', { unionId, registerAppType })
+  return ask(app, 'weixin', { unionId, registerAppType })
 }
 
 export function getUserInfoFromDBForApple(app: AppContext, openId: string, registerAppType: number) {
-  return request(app, 'apple', { openId, registerAppType })
+  return ask(app, 'apple', { openId, registerAppType })
 }
 
 /** Sign-in by account; `isMd5` 1 when the password is the server's form of it. */

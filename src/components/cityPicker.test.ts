@@ -5,7 +5,7 @@ import CityPicker, { wheelTree, type CityPickerApi, type RegionSelection } from 
 import { APP_KEY } from '@/context'
 import { KEYS } from '@/common/records'
 import { mountApp } from '@/testing/app'
-import { buildRegionTree } from '../../dev/backend/regions'
+import { buildRegionTree } from '../../dev/backend/shell'
 
 enableAutoUnmount(afterEach)
 

@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import Cropper, { type CropRect, type CropSurface, type CropperApi } from './cropper.vue'
+import Cropper, { type CropperApi } from './cropper.vue'
+import { createTestPictures, type PictureRect } from '@/platform/pictures'
 
 enableAutoUnmount(afterEach)
 
-/** Stands in for the canvas: an 800 × 600 picture; records what it was asked to cut. */
-function fakeSurface() {
-  const cuts: { rect: CropRect; width: number; height: number }[] = []
-  const surface: CropSurface = {
-    load: async (path) => {
-      if (path.includes('broken')) throw new Error('no such picture')
-      return { width: 800, height: 600, handle: path }
-    },
-    crop: async (_p, rect, width, height) => {
-      cuts.push({ rect, width, height })
-      return 'blob:cropped-' + cuts.length
-    },
-  }
-  return { surface, cuts }
+/** The host's canvas stands in: an 800 × 600 picture; it records what it was asked to cut. */
+function fakePictures() {
+  const { pictures, driver } = createTestPictures(new Map())
+  driver.sizes.set('blob:picked-1', { width: 800, height: 600 })
+  return { pictures, cuts: driver.crops }
 }
 
 beforeEach(() => {
@@ -30,8 +22,8 @@ beforeEach(() => {
 })
 
 async function open(path = 'blob:picked-1') {
-  const { surface, cuts } = fakeSurface()
-  const w = mount(Cropper, { props: { aspectRatio: 1, surface }, attachTo: document.body })
+  const { pictures, cuts } = fakePictures()
+  const w = mount(Cropper, { props: { aspectRatio: 1, pictures }, attachTo: document.body })
   await (w.vm as unknown as CropperApi).init(path)
   await nextTick()
   const body = () => w.find('.cropper__body').element
@@ -43,7 +35,7 @@ async function open(path = 'blob:picked-1') {
     await nextTick()
     return cuts.at(-1)
   }
-  const expectRect = (rect: CropRect | undefined, want: CropRect) => {
+  const expectRect = (rect: PictureRect | undefined, want: PictureRect) => {
     for (const k of ['x', 'y', 'width', 'height'] as const) expect(rect?.[k]).toBeCloseTo(want[k], 3)
   }
   return { w, fire, complete, cuts, expectRect }
@@ -65,6 +57,16 @@ describe('cropper', () => {
     fire('touchmove', [150, 300])
     fire('touchmove', [-800, 300]) // far beyond the right edge of the picture
     fire('touchend')
+    expectRect((await complete())?.rect, { x: 200, y: 0, width: 600, height: 600 })
+  })
+
+  it('moves the picture with the mouse, until the button is let go anywhere', async () => {
+    const { w, complete, expectRect } = await open()
+    const at = (x: number) => ({ bubbles: true, cancelable: true, clientX: x, clientY: 300 })
+    w.find('.cropper__body').element.dispatchEvent(new MouseEvent('mousedown', at(200)))
+    window.dispatchEvent(new MouseEvent('mousemove', at(-800))) // off the cropper, beyond the picture's edge
+    window.dispatchEvent(new MouseEvent('mouseup', at(-800)))
+    window.dispatchEvent(new MouseEvent('mousemove', at(900)))
     expectRect((await complete())?.rect, { x: 200, y: 0, width: 600, height: 600 })
   })
 

@@ -6,9 +6,9 @@
 import { useApp } from '@/context'
 import { onUnload } from '@/platform/lifecycle'
 import type { Fields } from '@/platform/types'
-import { isOne, isRecord } from '@/common/answers'
+import { messageOf, saysOne } from '@/common/answers'
 import { toastText } from '@/common/toast'
-import { logger } from '@/common/logger'
+import { request, useTask } from '@/common/request'
 
 export const SIGN_IN_PAGE = 'pages/system/login/login'
 
@@ -22,28 +22,20 @@ export interface AccountSubmitOptions {
 export function useAccountSubmit(options: AccountSubmitOptions) {
   const app = useApp()
   // one request at a time; after success the form stays locked until sign-in opens
-  let submitting = false
+  const task = useTask()
   let toSignIn: ReturnType<typeof setTimeout> | null = null
 
   async function submit(problem: string | null, fields: Fields): Promise<void> {
     if (problem) return toastText(app, problem)
-    if (submitting) return
-    submitting = true
-    let body: unknown
-    try {
-      ;({ body } = await app.http.get(app.basePath + options.url, fields))
-    } catch (e) {
-      logger.warn('account request failed', options.url, e instanceof Error ? e.message : '')
-      submitting = false
-      return
-    }
-    const answer = isRecord(body) ? body : {}
-    if (!isOne(answer.success)) {
-      submitting = false
-      toastText(app, typeof answer.msg === 'string' && answer.msg ? answer.msg : options.failText)
-      return
-    }
+    await task.run(() => send(fields))
+  }
+
+  async function send(fields: Fields): Promise<void> {
+    const answer = await request(app, 'get', options.url, fields, { networkToast: 'none' })
+    if (!answer) return
+    if (!saysOne(answer.body)) return toastText(app, messageOf(answer.body) || options.failText)
     toastText(app, options.successText)
+    task.hold()
     toSignIn = setTimeout(() => {
       toSignIn = null
       void app.nav.open(SIGN_IN_PAGE)

@@ -4,10 +4,8 @@
 
 import { reactive } from 'vue'
 import { useApp } from '@/context'
-import { onUnload } from '@/platform/lifecycle'
 import { isRecord, shownText } from '@/common/answers'
-import { logger } from '@/common/logger'
-import { NETWORK_ERROR, toastError } from '@/common/toast'
+import { request, useTask } from '@/common/request'
 
 export const CASE_DETAIL_URL = '/appgux/appCaseDetail/getAppCaseDetail'
 
@@ -17,20 +15,15 @@ const shown = shownText
 export function useCaseDetail<K extends string>(keys: readonly K[]) {
   const app = useApp()
   const detail = reactive(Object.fromEntries(keys.map((k) => [k, '']))) as Record<K, string>
-  let closed = false
-  onUnload(() => (closed = true))
+  const task = useTask()
 
   /** Sends the request; settles once its answer is in (never rejects). */
   async function loadDetail(caseMasterId: unknown): Promise<void> {
-    try {
-      const { status, body } = await app.http.get(app.basePath + CASE_DETAIL_URL, { casemasterid: shown(caseMasterId) })
-      if (closed || status !== 200 || !Array.isArray(body) || !isRecord(body[0])) return
-      const c = body[0]
-      for (const k of keys) detail[k] = shown(c[k])
-    } catch (e) {
-      logger.warn('case detail failed', e)
-      if (!closed) toastError(app, NETWORK_ERROR)
-    }
+    const answer = await request(app, 'get', CASE_DETAIL_URL, { casemasterid: shown(caseMasterId) }, { task })
+    const body = answer?.status === 200 ? answer.body : null
+    if (!Array.isArray(body) || !isRecord(body[0])) return
+    const c = body[0]
+    for (const k of keys) detail[k] = shown(c[k])
   }
 
   return { detail, loadDetail }

@@ -18,9 +18,9 @@
 import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { useApp } from '@/context'
 import { onLoad } from '@/platform/lifecycle'
-import { isRecord } from '@/common/answers'
+import { isRecord, textOf } from '@/common/answers'
 import { logger } from '@/common/logger'
-import { DELETE_BUTTON, EDIT_BUTTON, usePagedList, type LoadMode, type LoadStatus, type SwipeClickEvent, type SwipeOption } from './usePagedList'
+import { DELETE_BUTTON, EDIT_BUTTON, usePagedList, type LoadMode, type LoadStatus, type SwipeClickEvent, type SwipeOption } from './pagedList/usePagedList'
 
 /** A case list row as handed over in `data`: every field as served. */
 export type CaseHeader = Record<string, unknown>
@@ -88,8 +88,6 @@ export const LOG_DATE_PICKER = {
   themeColor: '#f00',
 } as const
 
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The handed-over row; an unreadable one gives an empty header. */
 export function parseCaseHeader(data: string | undefined): CaseHeader {
   if (!data) return {}
@@ -106,7 +104,7 @@ export function useCaseLog<Row extends { id?: unknown }>(options: CaseLogOptions
   const app = useApp()
   const header = shallowRef<CaseHeader>({})
   const headerKey = options.headerKey ?? 'caseMasterId'
-  const caseId = computed(() => shown(header.value[headerKey]))
+  const caseId = computed(() => textOf(header.value[headerKey]))
 
   // before the list's own load hook, so the first request knows its case
   onLoad((query) => {
@@ -117,10 +115,10 @@ export function useCaseLog<Row extends { id?: unknown }>(options: CaseLogOptions
   const view = computed<CaseHeaderView>(() => {
     const h = header.value
     return {
-      serialNo: shown(h.serialNo),
-      patient: shown(h[fields.patient]),
-      hospital: shown(h[fields.hospital]),
-      state: fields.stateText ? fields.stateText(h[fields.state]) : shown(h[fields.state]),
+      serialNo: textOf(h.serialNo),
+      patient: textOf(h[fields.patient]),
+      hospital: textOf(h[fields.hospital]),
+      state: fields.stateText ? fields.stateText(h[fields.state]) : textOf(h[fields.state]),
     }
   })
 
@@ -129,7 +127,7 @@ export function useCaseLog<Row extends { id?: unknown }>(options: CaseLogOptions
   }
 
   function editLog(row: Row): void {
-    void app.nav.open(options.form.route, { type: 'edit', [options.caseKey]: caseId.value, [options.form.key]: shown(row.id) })
+    void app.nav.open(options.form.route, { type: 'edit', [options.caseKey]: caseId.value, [options.form.key]: textOf(row.id) })
   }
 
   const list = usePagedList<Row>({

@@ -10,8 +10,9 @@ import { isEmpty, isRecord } from '@/common/answers'
 import { imageProxyUrl } from '@/common/imageProxyUrl'
 import { resolveAsset } from '@/assets'
 import { logger } from '@/common/logger'
+import { request } from '@/common/request'
 
-type App = Pick<AppContext, 'tim' | 'TIM' | 'store' | 'http' | 'basePath' | 'filePath'>
+type App = Pick<AppContext, 'tim' | 'TIM' | 'store' | 'http' | 'ui' | 'basePath' | 'filePath'>
 
 /** How long a moderator mutes a member, in seconds (five hours). */
 export const CHAT_MUTE_SECONDS = 18000
@@ -94,13 +95,9 @@ export type RoomAnswer = 'ok' | 'refused' | 'failed'
 
 /** A chat-room request of the backend, whose answer carries ActionStatus "OK" when done. */
 export async function roomRequest(app: App, path: string, fields: Record<string, string | number>): Promise<RoomAnswer> {
-  try {
-    const { body } = await app.http.get(app.basePath + path, fields)
-    return isRecord(body) && body.ActionStatus === 'OK' ? 'ok' : 'refused'
-  } catch (e) {
-    logger.warn('chat-room request failed', path, e)
-    return 'failed'
-  }
+  const answer = await request(app, 'get', path, fields, { networkToast: 'none' })
+  if (!answer) return 'failed'
+  return isRecord(answer.body) && answer.body.ActionStatus === 'OK' ? 'ok' : 'refused'
 }
 
 /** Tells the backend of a mute (or, with `muteTime`, of its end). */

@@ -6,9 +6,9 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import { useApp } from '@/context'
 import { onLoad, onUnload, usePageEntry } from '@/platform/lifecycle'
 import type { Fields, HttpAnswer, Query } from '@/platform/types'
-import { isRecord } from '@/common/answers'
-import { NETWORK_ERROR, toastError, toastText } from '@/common/toast'
-import { logger } from '@/common/logger'
+import { isRecord, isRefusal, messageOf, saysOne } from '@/common/answers'
+import { toastError, toastText } from '@/common/toast'
+import { request, useTask } from '@/common/request'
 
 export type ManageType = 'add' | 'edit' | 'read'
 
@@ -96,13 +96,6 @@ export interface EditPage<Form extends FormRecord> {
 
 const TITLE_PREFIX: Record<ManageType, string> = { add: '新增', edit: '修改', read: '查看' }
 
-/** A 200 body that says it was not stored: `success`/`res` 0, or the text "failure". */
-export function isRefusal(body: unknown): boolean {
-  if (body === 'failure') return true
-  if (!isRecord(body)) return false
-  return body.success === 0 || body.success === '0' || body.res === 0 || body.res === '0'
-}
-
 function formFields<Form extends FormRecord>(form: Form): Fields {
   const out: Fields = {}
   for (const [k, v] of Object.entries(form)) out[k] = v
@@ -114,11 +107,10 @@ export function useEditPage<Form extends FormRecord>(options: EditPageOptions<Fo
   const entry = usePageEntry()
   const form = reactive({ ...options.form }) as Form
   const manageType = ref<ManageType>('add')
-  const busy = ref(false)
+  const task = useTask()
   const title = computed(() => (options.name ? TITLE_PREFIX[manageType.value] + options.name : ''))
   const readonly = computed(() => manageType.value === 'read')
   let backTimer: ReturnType<typeof setTimeout> | null = null
-  let closed = false
 
   const set = (key: string, value: FieldValue) => ((form as FormRecord)[key] = value)
 
@@ -133,24 +125,22 @@ export function useEditPage<Form extends FormRecord>(options: EditPageOptions<Fo
   async function loadData(): Promise<void> {
     const load = options.load
     if (!load) return
-    try {
-      const fields = load.fields ? load.fields(form) : options.idKey ? { [options.idKey]: form[options.idKey] } : {}
-      const { status, body } = await app.http.get(app.basePath + load.url, fields)
-      if (status !== 200 || closed) return
-      const record = load.pick ? load.pick(body) : body
-      if (!isRecord(record)) return
-      for (const [k, v] of Object.entries(record)) {
-        if (v === null || ['string', 'number', 'boolean'].includes(typeof v)) set(k, v as FieldValue)
-      }
-    } catch (e) {
-      logger.warn('form load failed', load.url, e)
-      toastError(app, NETWORK_ERROR)
+    const fields = load.fields ? load.fields(form) : options.idKey ? { [options.idKey]: form[options.idKey] } : {}
+    const answer = await request(app, 'get', load.url, fields, { task })
+    if (answer?.status !== 200) return
+    const record = load.pick ? load.pick(answer.body) : answer.body
+    if (!isRecord(record)) return
+    for (const [k, v] of Object.entries(record)) {
+      if (v === null || ['string', 'number', 'boolean'].includes(typeof v)) set(k, v as FieldValue)
     }
   }
 
   async function doSubmit(override: Partial<SaveRequest<Form>> = {}): Promise<void> {
-    if (busy.value || closed) return
-    const req: SaveRequest<Form> = { ...options, ...override }
+    // taps while a save is pending, or while the saved form waits to go back, are ignored
+    await task.run(() => save({ ...options, ...override }))
+  }
+
+  async function save(req: SaveRequest<Form>): Promise<void> {
     for (const check of req.checks ?? []) {
       const message = check(form)
       if (message) {
@@ -159,29 +149,15 @@ export function useEditPage<Form extends FormRecord>(options: EditPageOptions<Fo
       }
     }
     const after = req.after ?? 'back'
-    busy.value = true
-    let answer: HttpAnswer
-    try {
-      const fields = req.fields ? req.fields(form) : formFields(form)
-      const url = app.basePath + req.url
-      answer = await (req.method === 'post' ? app.http.post(url, fields) : app.http.get(url, fields))
-    } catch (e) {
-      busy.value = false
-      logger.warn('save failed', req.url, e)
-      if (req.networkToast !== false && !closed) toastError(app, NETWORK_ERROR)
-      return
-    }
-    if (closed) return
+    const fields = req.fields ? req.fields(form) : formFields(form)
+    const answer = await request(app, req.method ?? 'get', req.url, fields, { task, networkToast: req.networkToast === false ? 'none' : 'error' })
+    if (!answer) return
     const accepted = req.accepted
       ? req.accepted(answer)
-      : answer.status === 200 && (after === 'back' ? !isRefusal(answer.body) : isRecord(answer.body) && String(answer.body.success) === '1')
+      : answer.status === 200 && (after === 'back' ? !isRefusal(answer.body) : saysOne(answer.body))
     if (!accepted) {
-      busy.value = false
       // another status shows nothing; a 200 that refuses shows why
-      if (answer.status === 200) {
-        const msg = isRecord(answer.body) && typeof answer.body.msg === 'string' && answer.body.msg ? answer.body.msg : ''
-        toastError(app, req.refusedText ? req.refusedText(answer) : msg || '保存失败')
-      }
+      if (answer.status === 200) toastError(app, req.refusedText ? req.refusedText(answer) : messageOf(answer.body) || '保存失败')
       return
     }
     req.onStored?.(answer, form, { reloadPageBelow })
@@ -189,14 +165,12 @@ export function useEditPage<Form extends FormRecord>(options: EditPageOptions<Fo
     const text = typeof req.successText === 'function' ? req.successText(manageType.value) : (req.successText ?? '保存成功')
     // an empty text: the member says it its own way (a modal, a new button)
     if (text) toastText(app, text)
-    if (after === 'stay') {
-      busy.value = false
-      return
-    }
+    if (after === 'stay') return
     // stays busy: taps during the wait must not store the record again
+    task.hold()
     backTimer = setTimeout(() => {
       backTimer = null
-      if (!closed && app.nav.top === entry) app.nav.back()
+      if (!task.closed && app.nav.top === entry) app.nav.back()
     }, options.backDelay ?? 800)
   }
 
@@ -216,9 +190,8 @@ export function useEditPage<Form extends FormRecord>(options: EditPageOptions<Fo
   })
 
   onUnload(() => {
-    closed = true
     if (backTimer !== null) clearTimeout(backTimer)
   })
 
-  return { form, manageType, title, readonly, busy, loadData, doSubmit, reloadPageBelow }
+  return { form, manageType, title, readonly, busy: task.busy, loadData, doSubmit, reloadPageBelow }
 }

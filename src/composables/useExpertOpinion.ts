@@ -16,8 +16,8 @@ import { computed, reactive, ref } from 'vue'
 import { useApp } from '@/context'
 import { onLoad } from '@/platform/lifecycle'
 import { isEmpty, isRecord } from '@/common/answers'
-import { NETWORK_ERROR, toastError, toastText } from '@/common/toast'
-import { logger } from '@/common/logger'
+import { toastText } from '@/common/toast'
+import { request, useTask } from '@/common/request'
 import { confirmModal } from './useConfirmModal'
 import { levelsOf, positionOf, type ChoiceId, type ResponsibleLevel } from './useResponsibility'
 
@@ -150,26 +150,20 @@ export function useExpertOpinion(kind: OpinionKindInfo) {
   }
 
   async function loadData() {
-    try {
-      const { status, body } = await app.http.get(app.basePath + kind.load, {
-        caseMasterId: submitData.caseMasterId,
-        expertId: submitData.expertId,
-        sType: submitData.sType,
-      })
-      if (status !== 200 || !isRecord(body)) return
-      const data = isRecord(body.data) ? body.data : {}
-      submitData.formid = showText(data.id)
-      for (const key of kind.loaded) submitData[key] = showText(data[key])
-      // only the text "true" marks a submitted opinion; a flag of another type is not kept
-      if (typeof data.submitFlag !== 'string') submitData.submitFlag = ''
-      if (!kind.levels) return
-      statuslist.value = levelsOf(body.rlList)
-      const at = positionOf(statuslist.value, data[LEVEL_KEY])
-      if (at >= 0) chooseLevel(at)
-    } catch (e) {
-      // the form stays blank and new; nothing to tell the expert
-      logger.warn('opinion load failed', e)
-    }
+    const fields = { caseMasterId: submitData.caseMasterId, expertId: submitData.expertId, sType: submitData.sType }
+    // on a failure the form stays blank and new; nothing to tell the expert
+    const answer = await request(app, 'get', kind.load, fields, { networkToast: 'none' })
+    const body = answer?.status === 200 ? answer.body : null
+    if (!isRecord(body)) return
+    const data = isRecord(body.data) ? body.data : {}
+    submitData.formid = showText(data.id)
+    for (const key of kind.loaded) submitData[key] = showText(data[key])
+    // only the text "true" marks a submitted opinion; a flag of another type is not kept
+    if (typeof data.submitFlag !== 'string') submitData.submitFlag = ''
+    if (!kind.levels) return
+    statuslist.value = levelsOf(body.rlList)
+    const at = positionOf(statuslist.value, data[LEVEL_KEY])
+    if (at >= 0) chooseLevel(at)
   }
 
   onLoad((query) => {
@@ -185,44 +179,38 @@ export function useExpertOpinion(kind: OpinionKindInfo) {
   }
 
   // one save at a time: a second tap before the first new one is answered would store two
-  let saving = false
+  const saving = useTask()
 
   async function doSave() {
-    if (submitted.value || saving) return
-    saving = true
-    try {
-      const url = submitData.formid === '' ? kind.save : kind.update
-      const { status, body } = await app.http.get(app.basePath + url, { ...submitData })
-      if (status !== 200) return
-      // an answer without an id leaves the stored id as it was
-      const id = isRecord(body) ? showText(body.id) : ''
-      if (id !== '') submitData.formid = id
-      toastText(app, '保存成功')
-    } catch (e) {
-      logger.warn('opinion save failed', e)
-      toastError(app, NETWORK_ERROR)
-    } finally {
-      saving = false
-    }
+    if (!submitted.value) await saving.run(save)
   }
 
-  let submitting = false
+  async function save() {
+    const url = submitData.formid === '' ? kind.save : kind.update
+    const answer = await request(app, 'get', url, { ...submitData })
+    if (answer?.status !== 200) return
+    // an answer without an id leaves the stored id as it was
+    const id = isRecord(answer.body) ? showText(answer.body.id) : ''
+    if (id !== '') submitData.formid = id
+    toastText(app, '保存成功')
+  }
+
+  // the confirm's wait counts as pending: a second tap opens no second confirm
+  const submitting = useTask()
 
   async function doSubmit() {
-    if (submitted.value || submitting || submitData.formid === '') return
-    submitting = true
-    try {
-      if (!(await confirmModal(app, { title: '提示', content: '是否提交意见书？提交后不能修改保存' }))) return
-      const { status } = await app.http.get(app.basePath + kind.submit, { id: submitData.formid, submitFlag: 1 })
-      if (status === 200) {
-        submitData.submitFlag = 'true'
-        toastText(app, '意见书提交成功')
-      } else toastText(app, '意见书提交失败')
-    } catch (e) {
-      logger.warn('opinion submit failed', e)
-    } finally {
-      submitting = false
-    }
+    if (!submitted.value && submitData.formid !== '') await submitting.run(submit)
+  }
+
+  async function submit() {
+    if (!(await confirmModal(app, { title: '提示', content: '是否提交意见书？提交后不能修改保存' }))) return
+    // a network failure shows nothing: the button stays to try again
+    const answer = await request(app, 'get', kind.submit, { id: submitData.formid, submitFlag: 1 }, { networkToast: 'none' })
+    if (!answer) return
+    if (answer.status === 200) {
+      submitData.submitFlag = 'true'
+      toastText(app, '意见书提交成功')
+    } else toastText(app, '意见书提交失败')
   }
 
   function lookProposal() {
@@ -245,22 +233,19 @@ export function useExpertOpinionPreview(kind: OpinionKindInfo) {
   const query = { caseMasterId: '', expertId: '', sType: '' }
 
   async function loadData() {
-    try {
-      const { status, body } = await app.http.get(app.basePath + kind.load, { ...query })
-      if (status !== 200 || !isRecord(body)) return
-      const data = isRecord(body.data) ? body.data : {}
-      if (kind.levels) {
-        const levels = levelsOf(body.rlList)
-        const at = positionOf(levels, data[LEVEL_KEY])
-        record.value = { ...data, responsibleLeveltxt: at >= 0 ? levels[at].text : data.responsibleLeveltxt }
-        return
-      }
-      const next: Record<string, unknown> = { ...record.value, formid: showText(data.id) }
-      for (const key of kind.loaded) next[key] = data[key]
-      record.value = next
-    } catch (e) {
-      logger.warn('opinion preview failed', e)
+    const answer = await request(app, 'get', kind.load, { ...query }, { networkToast: 'none' })
+    const body = answer?.status === 200 ? answer.body : null
+    if (!isRecord(body)) return
+    const data = isRecord(body.data) ? body.data : {}
+    if (kind.levels) {
+      const levels = levelsOf(body.rlList)
+      const at = positionOf(levels, data[LEVEL_KEY])
+      record.value = { ...data, responsibleLeveltxt: at >= 0 ? levels[at].text : data.responsibleLeveltxt }
+      return
     }
+    const next: Record<string, unknown> = { ...record.value, formid: showText(data.id) }
+    for (const key of kind.loaded) next[key] = data[key]
+    record.value = next
   }
 
   onLoad((q) => {

@@ -3,12 +3,11 @@
 // binding pages differ only in their endpoints, row lines and refusal toast.
 
 import { useApp } from '@/context'
-import type { HttpAnswer } from '@/platform/types'
-import { isOne, isRecord } from '@/common/answers'
-import { NETWORK_ERROR, toastError, toastText } from '@/common/toast'
-import { logger } from '@/common/logger'
+import { isOne, isRecord, messageOf, saysOne } from '@/common/answers'
+import { toastError, toastText } from '@/common/toast'
+import { request } from '@/common/request'
 import { confirmModal, noticeModal } from './useConfirmModal'
-import { usePagedList, type PagedList } from './usePagedList'
+import { usePagedList, type PagedList } from './pagedList/usePagedList'
 
 /** What every row of the list carries; members read their own further lines. */
 export interface IdCardBindRow {
@@ -65,22 +64,15 @@ export function useIdCardBindList<Row extends IdCardBindRow>(options: IdCardBind
     const type = unbind ? 0 : 1
     const ok = await confirmModal(app, { title: '操作确认', content: unbind ? '确定解绑当前案件？' : '确定绑定当前案件？' })
     if (!ok) return
-    let answer: HttpAnswer
-    try {
-      answer = await app.http.get(app.basePath + options.bindUrl, { caseId, userId, type })
-    } catch (e) {
-      logger.warn('case binding failed', e)
-      toastError(app, NETWORK_ERROR)
-      return
-    }
-    if (answer.status !== 200) return
+    const answer = await request(app, 'get', options.bindUrl, { caseId, userId, type })
+    if (answer?.status !== 200) return
     const body = answer.body
-    if (!isRecord(body) || !isOne(body.res)) return void noticeModal(app, '操作失败')
+    if (!isRecord(body) || !saysOne(body, 'res')) return void noticeModal(app, '操作失败')
     // the row's button turns to the other word at once; nothing is reloaded
     const list = paged.list.value
     const at = list.findIndex((r) => String(r.id) === String(caseId))
     if (at >= 0) paged.list.value = list.map((r, i) => (i === at ? { ...r, flag: type } : r))
-    void noticeModal(app, typeof body.msg === 'string' ? body.msg : '')
+    void noticeModal(app, messageOf(body))
   }
 
   return { ...paged, toSearch, toReset: paged.resetSearch, toBind }

@@ -9,8 +9,7 @@
 import { reactive, ref } from 'vue'
 import { useApp } from '@/context'
 import { isEmpty, isRecord } from '@/common/answers'
-import { logger } from '@/common/logger'
-import { NETWORK_ERROR, toastError } from '@/common/toast'
+import { request } from '@/common/request'
 import { usePopup } from './usePopup'
 
 export const MAX_INJURED = 3
@@ -54,16 +53,12 @@ export function useInjuredParties() {
   const currentDamage = ref(-1)
 
   async function getDamageDicVO(): Promise<void> {
-    try {
-      const { status, body } = await app.http.get(app.basePath + DAMAGE_DICTIONARY)
-      if (status !== 200 || !Array.isArray(body)) return
-      damageDiclist.value = body
-        .filter((e): e is Record<string, unknown> => isRecord(e) && (typeof e.text === 'string' || typeof e.text === 'number'))
-        .map((e) => ({ text: String(e.text), checked: false }))
-    } catch (e) {
-      logger.warn('damage dictionary failed', e)
-      toastError(app, NETWORK_ERROR)
-    }
+    const answer = await request(app, 'get', DAMAGE_DICTIONARY)
+    const body = answer?.status === 200 ? answer.body : null
+    if (!Array.isArray(body)) return
+    damageDiclist.value = body
+      .filter((e): e is Record<string, unknown> => isRecord(e) && (typeof e.text === 'string' || typeof e.text === 'number'))
+      .map((e) => ({ text: String(e.text), checked: false }))
   }
 
   /** The rows of a loaded case: its `list` in order; none when it is empty or absent. */

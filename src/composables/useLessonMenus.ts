@@ -4,12 +4,12 @@
 // once its introduction is in, or its web page when it has no stream.
 
 import type { AppContext } from '@/context'
-import { isEmpty, isRecord } from '@/common/answers'
+import { isEmpty, isRecord, textOf } from '@/common/answers'
 import { imageProxyUrl } from '@/common/imageProxyUrl'
-import { logger } from '@/common/logger'
+import { request } from '@/common/request'
 import type { MenuTile } from './useTileMenu'
 
-type App = Pick<AppContext, 'http' | 'basePath' | 'nav' | 'filePath'>
+type App = Pick<AppContext, 'http' | 'ui' | 'basePath' | 'nav' | 'filePath'>
 
 export const LIVE_ROOM = 'pages/service/medical/directSeeding/directSeeding'
 export const TRAINING = 'pages/service/medical/training/training'
@@ -44,13 +44,11 @@ export interface ReplayType {
 export type LiveTile = MenuTile & { media?: LiveMedia; mediaTypeId?: string | number }
 export type CategoryTile = MenuTile & { category: ReplayType }
 
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 export function liveTile(media: LiveMedia): LiveTile {
   return {
     iconCls: 'iconfont icon-ketangpeixun',
     color: '#1196db',
-    text: str(media.code),
+    text: textOf(media.code),
     linkUrl: '/' + TRAINING,
     type: LIVE,
     media,
@@ -64,30 +62,21 @@ export function recordedTile(text: string, mediaTypeId: string | number): LiveTi
 
 /** Where the recorded-lessons tile leads: the categories of its media type, titled by the tile. */
 export function recordedTarget(tile: LiveTile): string {
-  return `${tile.linkUrl}?type=${RECORDED}&mediaTypeId=${encodeURIComponent(str(tile.mediaTypeId))}&title=${encodeURIComponent(tile.text)}`
+  return `${tile.linkUrl}?type=${RECORDED}&mediaTypeId=${encodeURIComponent(textOf(tile.mediaTypeId))}&title=${encodeURIComponent(tile.text)}`
 }
 
 /** The live classes of a hub's media type; null without a usable answer. */
 export async function fetchLiveMedia(app: App, mediaTypeId: string): Promise<LiveMedia[] | null> {
-  try {
-    const { status, body } = await app.http.get(app.basePath + '/appquz/livemedia/getLiveMedia', { livetypeId: mediaTypeId })
-    if (status !== 200) return null
-    return isRecord(body) && Array.isArray(body.rows) ? (body.rows as LiveMedia[]) : []
-  } catch (e) {
-    logger.warn('live classes failed', e)
-    return null
-  }
+  const answer = await request(app, 'get', '/appquz/livemedia/getLiveMedia', { livetypeId: mediaTypeId }, { networkToast: 'none' })
+  if (answer?.status !== 200) return null
+  const body = answer.body
+  return isRecord(body) && Array.isArray(body.rows) ? (body.rows as LiveMedia[]) : []
 }
 
 /** The recorded-lesson categories of a media type; empty without a usable answer. */
 export async function fetchReplayTypes(app: App, mediaTypeId: string): Promise<ReplayType[]> {
-  try {
-    const { status, body } = await app.http.get(app.basePath + '/appquz/appReplay/getReplayTypeList', { mediaTypeId })
-    return status === 200 && Array.isArray(body) ? (body as ReplayType[]) : []
-  } catch (e) {
-    logger.warn('lesson categories failed', e)
-    return []
-  }
+  const answer = await request(app, 'get', '/appquz/appReplay/getReplayTypeList', { mediaTypeId }, { networkToast: 'none' })
+  return answer?.status === 200 && Array.isArray(answer.body) ? (answer.body as ReplayType[]) : []
 }
 
 /**
@@ -98,23 +87,20 @@ export async function fetchReplayTypes(app: App, mediaTypeId: string): Promise<R
 export async function openLiveClass(app: App, tile: LiveTile): Promise<boolean> {
   if (tile.type !== LIVE || !tile.media) return false
   const media = tile.media
-  let introduction: string
-  try {
-    const { body } = await app.http.get(app.basePath + '/appquz/livemedia/getLiveMediaIntroduction', { id: str(media.id) })
-    introduction = typeof body === 'string' ? body : isEmpty(body) ? '' : JSON.stringify(body)
-  } catch (e) {
-    logger.warn('class introduction failed', e)
-    return true
-  }
+  // a failed request opens nothing
+  const answer = await request(app, 'get', '/appquz/livemedia/getLiveMediaIntroduction', { id: textOf(media.id) }, { networkToast: 'none' })
+  if (!answer) return true
+  const body = answer.body
+  const introduction = typeof body === 'string' ? body : isEmpty(body) ? '' : JSON.stringify(body)
   if (isEmpty(media.liveUrl)) {
-    await app.nav.open(TRAINING, { url: str(media.otherUrl) })
+    await app.nav.open(TRAINING, { url: textOf(media.otherUrl) })
     return true
   }
   await app.nav.open(LIVE_ROOM, {
-    imGroup: str(media.imGroupId),
+    imGroup: textOf(media.imGroupId),
     // the room decodes this once more itself
     introduction: encodeURIComponent(introduction),
-    data: JSON.stringify({ id: str(media.id), title: str(media.title), waitPicture: str(media.waitPicture), liveUrl: str(media.liveUrl) }),
+    data: JSON.stringify({ id: textOf(media.id), title: textOf(media.title), waitPicture: textOf(media.waitPicture), liveUrl: textOf(media.liveUrl) }),
   })
   return true
 }
@@ -123,9 +109,9 @@ export async function openLiveClass(app: App, tile: LiveTile): Promise<boolean> 
 export function categoryTile(app: Pick<AppContext, 'filePath'>, category: ReplayType, look: 'picture' | 'own'): CategoryTile {
   const own = look === 'own'
   return {
-    iconCls: own ? str(category.iconCls) : VIDEO_GLYPH,
-    color: own ? str(category.color) : VIDEO_COLOR,
-    text: str(category.name),
+    iconCls: own ? textOf(category.iconCls) : VIDEO_GLYPH,
+    color: own ? textOf(category.color) : VIDEO_COLOR,
+    text: textOf(category.name),
     linkUrl: LESSON_LIST,
     type: RECORDED,
     picture: !own && !isEmpty(category.logoPicture) ? imageProxyUrl(app, category.logoPicture) : undefined,

@@ -9,13 +9,12 @@
 //   onLoad((q) => { …; void editor.loadData() })
 //   <LossEstimateEditor :editor="editor" :wrap="{ remark: 35, formula: 35 }" />
 
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { useApp } from '@/context'
-import { onUnload } from '@/platform/lifecycle'
 import type { Fields } from '@/platform/types'
-import { isEmpty, isOne, isRecord } from '@/common/answers'
-import { logger } from '@/common/logger'
-import { NETWORK_ERROR, toastError } from '@/common/toast'
+import { isEmpty, isRecord, saysOne, textOf } from '@/common/answers'
+import { request, useTask } from '@/common/request'
+import { toastError } from '@/common/toast'
 
 // ---- the categories ----
 
@@ -172,11 +171,6 @@ export function amountOf(v: unknown, rule: AmountRule): Amount {
   return typeof v === 'number' || typeof v === 'string' ? v : String(v)
 }
 
-/** A text of an answer as served; absent and null read as empty. */
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** An id or amount of an answer as served, other values as text. */
 const textOrAmount = (v: unknown): Amount => (typeof v === 'number' || typeof v === 'string' ? v : textOf(v))
 
@@ -254,9 +248,8 @@ export function useLossEstimate(options: LossEstimateOptions) {
     patSex: '',
   })
 
-  const saving = ref(false)
-  let closed = false
-  onUnload(() => (closed = true))
+  const task = useTask()
+  const saving = task.busy
 
   /** Nothing moves or saves before the first load answer. */
   const ready = computed(() => state.emList.length > 0)
@@ -299,52 +292,48 @@ export function useLossEstimate(options: LossEstimateOptions) {
 
   async function loadData() {
     const { url, fields } = options.load()
-    try {
-      const { status, body } = await app.http.get(app.basePath + url, fields)
-      if (closed || status !== 200 || !isRecord(body)) return
-      state.formid = isEmpty(body.formid) ? '' : textOrAmount(body.formid)
-      state.hospitalName = textOf(body.hospitalName)
-      state.patAge = textOf(body.patAge)
-      state.patName = textOf(body.patName)
-      state.patSex = textOf(body.patSex)
-      state.realCount = amountOf(body.realCount, managed ? AMOUNT_RULES.manager : AMOUNT_RULES.mediatorEditorReal)
-      state.allCount = amountOf(body.allCount, managed ? AMOUNT_RULES.manager : AMOUNT_RULES.mediatorEditorAll)
-      options.readExtra?.(body)
-      state.emList = itemListOf(body.datalist)
-      changeData()
-    } catch (e) {
-      logger.warn('loss estimate load failed', e)
-      if (!closed) toastError(app, NETWORK_ERROR)
-    }
+    const answer = await request(app, 'get', url, fields, { task })
+    const body = answer?.status === 200 ? answer.body : null
+    if (!isRecord(body)) return
+    state.formid = isEmpty(body.formid) ? '' : textOrAmount(body.formid)
+    state.hospitalName = textOf(body.hospitalName)
+    state.patAge = textOf(body.patAge)
+    state.patName = textOf(body.patName)
+    state.patSex = textOf(body.patSex)
+    state.realCount = amountOf(body.realCount, managed ? AMOUNT_RULES.manager : AMOUNT_RULES.mediatorEditorReal)
+    state.allCount = amountOf(body.allCount, managed ? AMOUNT_RULES.manager : AMOUNT_RULES.mediatorEditorAll)
+    options.readExtra?.(body)
+    state.emList = itemListOf(body.datalist)
+    changeData()
   }
 
   async function doSubmit() {
-    if (!ready.value || saving.value) return
+    if (ready.value) await task.run(save)
+  }
+
+  async function save() {
     countAll()
     const isNew = !stored.value
-    saving.value = true
     app.ui.showLoading({ title: '保存中...', mask: true })
     try {
-      const { status, body } = await app.http.get(app.basePath + options.saveUrl(isNew), {
+      const fields = {
         ...options.saveFields(),
         datalist: JSON.stringify(state.emList),
         allCount: String(state.allCount),
         formid: state.formid,
         realCount: state.realCount,
         ...options.extraSaveFields?.(),
-      })
-      if (closed || status !== 200) return
-      if (isRecord(body) && isOne(body.success)) {
+      }
+      const answer = await request(app, 'get', options.saveUrl(isNew), fields, { task })
+      if (answer?.status !== 200) return
+      const body = answer.body
+      if (isRecord(body) && saysOne(body)) {
         state.realCount = amountOf(body.realCount, AMOUNT_RULES.saveAnswer)
         // an answer that names no id keeps the one held, so the next save still updates
         if (!isEmpty(body.formid)) state.formid = textOrAmount(body.formid)
         app.ui.toast({ title: '保存成功', icon: 'success' })
       } else toastError(app, '保存失败')
-    } catch (e) {
-      logger.warn('loss estimate save failed', e)
-      if (!closed) toastError(app, NETWORK_ERROR)
     } finally {
-      saving.value = false
       app.ui.hideLoading()
     }
   }

@@ -5,10 +5,9 @@
 
 import { ref, type Ref } from 'vue'
 import { useApp } from '@/context'
-import { onLoad, onUnload } from '@/platform/lifecycle'
+import { onLoad } from '@/platform/lifecycle'
 import { isRecord, shownText } from '@/common/answers'
-import { logger } from '@/common/logger'
-import { NETWORK_ERROR, toastError } from '@/common/toast'
+import { request, useTask } from '@/common/request'
 import type { ProgressNode } from '@/components/trackNode.vue'
 
 export type { ProgressNode }
@@ -69,8 +68,7 @@ export function useProgressTimeline(options: ProgressTimelineOptions): ProgressT
   const app = useApp()
   const tracesData = ref<ProgressNode[]>([])
   const loaded = ref(false)
-  let closed = false
-  onUnload(() => (closed = true))
+  const task = useTask()
 
   function entriesOf(body: unknown): unknown[] {
     const list = options.entries === 'data' ? (isRecord(body) ? body.data : null) : body
@@ -78,18 +76,12 @@ export function useProgressTimeline(options: ProgressTimelineOptions): ProgressT
   }
 
   async function loadTimeline(id: unknown): Promise<void> {
-    try {
-      const { status, body } = await app.http.get(app.basePath + options.url, { [options.idField]: shown(id) })
-      if (closed || status !== 200) return
-      const entries = entriesOf(body)
-      // an answer without entries leaves what is shown
-      if (entries.length) tracesData.value = toProgressNodes(entries, options.statusName, options.createTime)
-    } catch (e) {
-      logger.warn('progress timeline failed', options.url, e)
-      if (!closed) toastError(app, NETWORK_ERROR)
-    } finally {
-      loaded.value = true
-    }
+    const answer = await request(app, 'get', options.url, { [options.idField]: shown(id) }, { task })
+    loaded.value = true
+    if (answer?.status !== 200) return
+    const entries = entriesOf(answer.body)
+    // an answer without entries leaves what is shown
+    if (entries.length) tracesData.value = toProgressNodes(entries, options.statusName, options.createTime)
   }
 
   function nodeProps(k: number): TrackNodeProps {

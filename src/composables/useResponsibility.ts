@@ -31,9 +31,8 @@
 
 import { ref, type Ref } from 'vue'
 import { useApp } from '@/context'
-import { asList, isEmpty, isRecord, sameId } from '@/common/answers'
-import { NETWORK_ERROR, toastError } from '@/common/toast'
-import { logger } from '@/common/logger'
+import { asList, isEmpty, isRecord, sameId, textOf } from '@/common/answers'
+import { request } from '@/common/request'
 
 export type ChoiceId = string | number
 
@@ -52,7 +51,6 @@ export interface ResponsiblePercent {
 export const PERCENT_URL = '/appyad/appExpertEvaluation/getResponsiblePercent'
 
 const idOf = (v: unknown): ChoiceId => (typeof v === 'number' || typeof v === 'string' ? v : '')
-const textOf = (v: unknown): string => (isEmpty(v) || typeof v === 'object' ? '' : String(v))
 
 export function levelsOf(body: unknown): ResponsibleLevel[] {
   return asList(body)
@@ -152,16 +150,11 @@ export function useResponsibility(options: { keepUnlevelled?: boolean } = {}): R
 
   async function getResponsiblePercent() {
     percentListAll.value = []
-    try {
-      const { status, body } = await app.http.get(app.basePath + PERCENT_URL)
-      if (status !== 200) return
-      percentListAll.value = percentsOf(body)
-      // a level chosen before the list arrived gets its percents now
-      percentChangesByLevel()
-    } catch (e) {
-      logger.warn('responsibility percents failed', e)
-      toastError(app, NETWORK_ERROR)
-    }
+    const answer = await request(app, 'get', PERCENT_URL)
+    if (answer?.status !== 200) return
+    percentListAll.value = percentsOf(answer.body)
+    // a level chosen before the list arrived gets its percents now
+    percentChangesByLevel()
   }
 
   function loadLists(getLevels: () => Promise<void>): Promise<void> {

@@ -12,9 +12,10 @@ import { useApp, type AppContext } from '@/context'
 import type { Query } from '@/platform/types'
 import { confirmModal } from '@/composables/useConfirmModal'
 import { signaturePictureUrl } from '@/common/signaturePictureUrl'
-import { isEmpty, isOne } from '@/common/answers'
+import { isEmpty, isOne, textOf } from '@/common/answers'
 import { toastError } from '@/common/toast'
-import { logger } from '@/common/logger'
+// the upload's own parameter is called request
+import { request as send } from '@/common/request'
 
 export const SIGN_PAGE = 'pages/system/sign/sign'
 export const STUDENT_CATALOG_PAGE = 'pages/service/student/studentCatalogDic/studentCatalogDic'
@@ -65,8 +66,6 @@ export type SignatureOutcome = 'stored' | 'refused' | 'failed' | 'other'
 /** Waits before going back, so the modal closes before the page goes. */
 export const BACK_DELAY = 800
 
-const text = (v: unknown): string => (isEmpty(v) ? '' : String(v))
-
 export function isSignatureType(v: unknown): v is SignatureType {
   return typeof v === 'number' && v in SIGNATURE_UPLOAD
 }
@@ -79,14 +78,14 @@ export function isSignatureType(v: unknown): v is SignatureType {
 export function signatureRequestOf(query: Query, userId: unknown): SignatureRequest | null {
   const type = Number(query.type)
   if (!isSignatureType(type)) return null
-  const request: SignatureRequest = { type, formId: text(query.formId), typeId: '', signUser: '', stuCaseId: '' }
+  const request: SignatureRequest = { type, formId: textOf(query.formId), typeId: '', signUser: '', stuCaseId: '' }
   if (type === SIGNATURE_TYPE.proxyLetter) {
-    request.signUser = text(query.signUser)
+    request.signUser = textOf(query.signUser)
     request.typeId = query.typeId === '1' ? '1' : query.typeId === '0' ? '0' : ''
   } else if (type === SIGNATURE_TYPE.studentClaim) {
-    request.stuCaseId = text(query.stuCaseId)
+    request.stuCaseId = textOf(query.stuCaseId)
   } else if (type === SIGNATURE_TYPE.own) {
-    request.signUser = text(userId)
+    request.signUser = textOf(userId)
   }
   return request
 }
@@ -94,13 +93,13 @@ export function signatureRequestOf(query: Query, userId: unknown): SignatureRequ
 /** The signature page's query for a request: every value goes in, empty where the type has none. */
 function queryOf(request: SignatureRequest): Record<string, string | number> {
   const query: Record<string, string | number> = { type: request.type }
-  if (!isEmpty(request.formId)) query.formId = text(request.formId)
+  if (!isEmpty(request.formId)) query.formId = textOf(request.formId)
   if (request.type === SIGNATURE_TYPE.proxyLetter) {
-    query.typeId = text(request.typeId)
-    query.signUser = text(request.signUser)
+    query.typeId = textOf(request.typeId)
+    query.signUser = textOf(request.signUser)
   }
-  if (request.type === SIGNATURE_TYPE.studentClaim) query.stuCaseId = text(request.stuCaseId)
-  if (request.type === SIGNATURE_TYPE.own) query.signUser = text(request.signUser)
+  if (request.type === SIGNATURE_TYPE.studentClaim) query.stuCaseId = textOf(request.stuCaseId)
+  if (request.type === SIGNATURE_TYPE.own) query.signUser = textOf(request.signUser)
   return query
 }
 
@@ -133,20 +132,12 @@ export async function startSignature(app: Pick<AppContext, 'ui' | 'nav'>, reques
 export async function uploadSignature(app: FlowApp, request: SignatureRequest, path: string): Promise<SignatureOutcome> {
   const address = SIGNATURE_UPLOAD[request.type]
   if (!address) return 'refused'
-  try {
-    const { status, body } = await app.http.upload({
-      url: app.filePath + address,
-      filePath: path,
-      name: 'file',
-      // all three always, empty where the type has none
-      formData: { formId: text(request.formId), typeId: text(request.typeId), signUser: text(request.signUser) },
-    })
-    if (status !== 200) return 'other'
-    return isOne(body) ? 'stored' : 'refused'
-  } catch (e) {
-    logger.warn('signature upload failed', e instanceof Error ? e.message : e)
-    return 'failed'
-  }
+  // all three always, empty where the type has none
+  const fields = { formId: textOf(request.formId), typeId: textOf(request.typeId), signUser: textOf(request.signUser) }
+  const answer = await send(app, 'upload', address, fields, { base: app.filePath, file: { path }, networkToast: 'none' })
+  if (!answer) return 'failed'
+  if (answer.status !== 200) return 'other'
+  return isOne(answer.body) ? 'stored' : 'refused'
 }
 
 /** Goes back once the modal is gone, unless the user already left this page. */
@@ -177,7 +168,7 @@ export async function afterStored(app: FlowApp, request: SignatureRequest): Prom
     case SIGNATURE_TYPE.studentClaim: {
       const { confirm } = await app.ui.modal({ title: '温馨提示', content: '提交并签名成功了！继续上传理赔资料？', showCancel: true })
       if (confirm) {
-        void app.nav.open(STUDENT_CATALOG_PAGE, { type: 3, stuCaseId: text(request.stuCaseId) })
+        void app.nav.open(STUDENT_CATALOG_PAGE, { type: 3, stuCaseId: textOf(request.stuCaseId) })
         return
       }
       reloadBelow(app)

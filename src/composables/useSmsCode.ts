@@ -9,10 +9,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useApp } from '@/context'
 import { onUnload } from '@/platform/lifecycle'
-import type { HttpAnswer } from '@/platform/types'
-import { isOne, isRecord } from '@/common/answers'
-import { NETWORK_ERROR, toastError } from '@/common/toast'
-import { logger } from '@/common/logger'
+import { messageOf, saysOne } from '@/common/answers'
+import { request, useTask } from '@/common/request'
 import { noticeModal } from './useConfirmModal'
 
 /** Registration and password reset take any eleven digits that begin with 1. */
@@ -50,7 +48,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const timestatus = ref(false)
   let clear: ReturnType<typeof setInterval> | null = null
   // the mask covers the button while a request runs; this also stops a second tap getting through
-  let sending = false
+  const sending = useTask()
 
   const label = computed(() => (timestatus.value ? `${countdown.value}秒重新获取` : String(countdown.value)))
 
@@ -80,27 +78,18 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
   }
 
   async function getcode(phone: string): Promise<void> {
-    if (!issend.value || sending) return
+    if (!issend.value || sending.busy.value) return
     if (phone === '') return noticeModal(app, '请先填写手机号码')
     if (!options.valid(phone)) return noticeModal(app, '请正确填写手机号码')
-    sending = true
-    app.ui.showLoading({ title: '提交中...', mask: true })
-    let answer: HttpAnswer
-    try {
-      answer = await app.http.post(app.basePath + SEND_CODE_URL, { phone, sendType: options.sendType })
-    } catch (e) {
-      logger.warn('sms code request failed', e instanceof Error ? e.message : '')
+    const answer = await sending.run(async () => {
+      app.ui.showLoading({ title: '提交中...', mask: true })
+      const sent = await request(app, 'post', SEND_CODE_URL, { phone, sendType: options.sendType })
       app.ui.hideLoading()
-      toastError(app, NETWORK_ERROR)
-      return
-    } finally {
-      sending = false
-    }
-    app.ui.hideLoading()
-    if (answer.status !== 200) return
-    const body = isRecord(answer.body) ? answer.body : {}
-    if (isOne(body.success)) start()
-    await noticeModal(app, typeof body.msg === 'string' ? body.msg : '')
+      return sent
+    })
+    if (answer?.status !== 200) return
+    if (saysOne(answer.body)) start()
+    await noticeModal(app, messageOf(answer.body))
   }
 
   onUnload(stop)

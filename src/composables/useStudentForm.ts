@@ -1,16 +1,21 @@
-// What the student accident report and the campus dispute form share: the
-// birth date read from the identity number, the school region with its
-// schools (the student member of RegionUnitPicker, schools on the jPicker),
-// the places' levels in the record, the sex list, and the reload of the list
-// below on the way back.
+// What the student accident report and the campus dispute form share beyond
+// the report-form family: the record saved as often as wanted and submitted
+// once, the birth date read from the identity number, the school region with
+// its schools (the student member of RegionUnitPicker, schools on the
+// jPicker), the places' levels in the record, and the pick lists by text.
 
-import { watch } from 'vue'
+import { computed, reactive, ref, shallowRef, watch, type ShallowRef } from 'vue'
 import { useApp } from '@/context'
-import { usePageEntry } from '@/platform/lifecycle'
-import { isEmpty, isRecord } from '@/common/answers'
+import { onBackPress } from '@/platform/lifecycle'
+import type { Fields } from '@/platform/types'
+import { isEmpty, isRecord, isRefusal, messageOf, textOf } from '@/common/answers'
 import { idCardPattern } from '@/common/idCardPattern'
 import type { OptionItem } from '@/common/records'
-import type { FieldValue, FormRecord } from '@/composables/useEditPage'
+import { request, useTask } from '@/common/request'
+import { toastText } from '@/common/toast'
+import { confirmModal } from '@/composables/useConfirmModal'
+import { useEditPage, type Check, type FieldValue, type FormRecord } from '@/composables/useEditPage'
+import { placeOf, unsetText, useListBelow } from '@/composables/reportForm/reportForm'
 import { regionText, type RegionSelection, type UnitSource } from '@/components/RegionUnitPicker.vue'
 
 export const STUDENT_CASE_LIST = 'pages/service/student/studentCaseList/studentCaseList'
@@ -22,11 +27,8 @@ export const SEX_LIST: OptionItem[] = [
   { value: '女', text: '女' },
 ]
 
-/** A served text that stands for nothing: absent, null, empty or the text "null". */
-export const unsetText = (v: unknown): boolean => isEmpty(v) || v === 'null'
-
 /** A record's value as text ('' for nothing and for anything that is not a scalar). */
-export const fieldText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '')
+export const fieldText = textOf
 
 const plausibleDate = (y: string, m: string, d: string) => {
   const month = Number(m)
@@ -108,8 +110,6 @@ export interface PlaceKeys {
 
 export const SCHOOL_PLACE: PlaceKeys = { region: 'schoolRegion', text: 'schoolRegionText', province: 'schoolProvince', city: 'schoolCity' }
 
-const levelValue = (v: FieldValue | undefined): string | number => (typeof v === 'number' ? v : fieldText(v))
-
 /**
  * The picker's first choice for a stored place: the names of its region text
  * with the province, city and district values; none while the record has no
@@ -117,12 +117,7 @@ const levelValue = (v: FieldValue | undefined): string | number => (typeof v ===
  */
 export function placeFromRecord(form: FormRecord, keys: PlaceKeys): RegionSelection {
   if (unsetText(form[keys.region])) return []
-  const [p = '', c = '', d = ''] = fieldText(form[keys.text]).trim().split(/\s+/)
-  return [
-    { text: p, value: levelValue(form[keys.province]) },
-    { text: c, value: levelValue(form[keys.city]) },
-    { text: d, value: levelValue(form[keys.region]) },
-  ]
+  return placeOf(form[keys.text], [form[keys.province], form[keys.city], form[keys.region]])
 }
 
 /** A chosen place into the record: every level's value and the names joined by one blank. */
@@ -133,20 +128,167 @@ export function placeToRecord(form: FormRecord, keys: PlaceKeys, selection: Regi
   form[keys.text] = regionText(selection)
 }
 
+/** The fields both student records carry. */
+export interface StudentRecord extends FormRecord {
+  insurantIdentity: string
+  birthDay: string
+  schoolId: string
+  school: FieldValue
+  submitFlag: FieldValue
+}
+
+export interface StudentRecordOptions<Form extends StudentRecord> {
+  /** The record's name in the title ("新增" + name, "修改" + name, "查看" + name). */
+  name: string
+  form: Form
+  /** Save and submit addresses, under the base address. */
+  saveUrl: string
+  submitUrl: string
+  saveChecks: Check<Form>[]
+  submitChecks: Check<Form>[]
+  /** The fields of a save and a submit: the whole record with the user and the ids. */
+  fields: (form: Form) => Fields
+  /** A save stored the record under this id. */
+  onSaved: (id: string) => void
+  /** The submit was stored; the form says so its own way (the new buttons may say it). */
+  onSubmitted?: () => void
+  /** The list below, reloaded on the way back once a save or submit went through. */
+  listRoute: string
+}
+
 /**
- * Reloads the list right below this page from its first page, only when that
- * page is the given list (a form opened by another form leaves it alone).
+ * A student record on its form: "保存" stores it and keeps the form open (the
+ * answer must name the record); "提交" checks it, asks once and submits it;
+ * loading takes the served record; the way back reloads the list below.
  */
-export function useListBelow(listRoute: string): { refreshList(): void } {
+export function useStudentRecord<Form extends StudentRecord>(options: StudentRecordOptions<Form>) {
   const app = useApp()
-  const entry = usePageEntry()
-  function refreshList(): void {
-    const stack = app.nav.stack
-    const at = stack.indexOf(entry)
-    const below = at > 0 ? stack[at - 1] : undefined
-    if (below?.route !== listRoute) return
-    const reload = below.vm?.onPulldownReresh
-    if (typeof reload === 'function') reload()
+  // the confirm's wait counts as pending: a second tap opens no second confirm
+  const task = useTask()
+  const { refreshList } = useListBelow(options.listRoute)
+  /** A save or submit went through: the list below wants a reload on the way back. */
+  const changed = ref(false)
+
+  const { form, busy, doSubmit: send } = useEditPage<Form>({
+    name: options.name,
+    form: options.form,
+    url: options.saveUrl,
+    checks: options.saveChecks,
+    fields: options.fields,
+    after: 'stay',
+    // stored only when the answer names the record
+    accepted: (a) => a.status === 200 && isRecord(a.body) && !isEmpty(a.body.id) && !isRefusal(a.body),
+    refusedText: (a) => messageOf(a.body) || '保存失败',
+    onStored: (a, f) => {
+      options.onSaved(isRecord(a.body) ? textOf(a.body.id) : '')
+      ;(f as StudentRecord).submitFlag = 0
+      changed.value = true
+    },
+  })
+  useBirthRule(form)
+
+  const doAdd = (): Promise<void> => send()
+
+  async function submit(): Promise<void> {
+    for (const check of options.submitChecks) {
+      const message = check(form)
+      if (message) return toastText(app, message)
+    }
+    if (!(await confirmModal(app, { title: '提交信息', content: '确定提交吗？提交后不能修改' })) || task.closed) return
+    await send({
+      url: options.submitUrl,
+      checks: [],
+      successText: '',
+      accepted: (a) => a.status === 200 && !isRefusal(a.body),
+      refusedText: (a) => messageOf(a.body) || '提交失败',
+      onStored: (_, f) => {
+        changed.value = true
+        ;(f as StudentRecord).submitFlag = 1
+        options.onSubmitted?.()
+      },
+    })
   }
-  return { refreshList }
+
+  async function doSubmit(): Promise<void> {
+    if (busy.value) return
+    await task.run(submit)
+  }
+
+  /**
+   * Takes the served record: its scalar fields (null as ''), the "null" texts
+   * of `unsetKeys` as '', then `places` presets the region pickers, and the
+   * school's id comes from `school`.
+   */
+  async function loadRecord(path: string, fields: Fields, unsetKeys: readonly string[], places: () => void): Promise<void> {
+    const answer = await request(app, 'get', path, fields, { task })
+    const body = answer?.status === 200 ? answer.body : null
+    if (!isRecord(body)) return
+    const record = form as FormRecord
+    for (const [k, v] of Object.entries(body)) {
+      if (v === null) record[k] = ''
+      else if (typeof v !== 'object') record[k] = v as FieldValue
+    }
+    for (const k of unsetKeys) if (unsetText(record[k])) record[k] = ''
+    places()
+    form.schoolId = fieldText(form.school)
+  }
+
+  onBackPress(() => {
+    if (changed.value) refreshList()
+    return false
+  })
+
+  return { form, busy, task, changed, refreshList, doAdd, doSubmit, loadRecord }
+}
+
+/** The school picker of a student form (a RegionUnitPicker): the district, then its schools on a wheel. */
+export const SCHOOL_PICKER = {
+  regionLabel: '学校地点',
+  unitLabel: '学校',
+  unitPlaceholder: '请选择学校',
+  source: SCHOOL_SOURCE,
+  unitPicker: 'wheel',
+  sureColor: '#ff0000',
+} as const
+
+/**
+ * The school place of a student form: a new district goes into the record
+ * and empties the school; a chosen school keeps its value as `school`.
+ */
+export function useSchoolPlace(form: FormRecord) {
+  const schoolPlace = ref<RegionSelection>([])
+  function onSchoolPlace(selection: RegionSelection): void {
+    placeToRecord(form, SCHOOL_PLACE, selection)
+    // the picker has emptied the school's id and name
+    form.school = ''
+  }
+  function onSchool(option: OptionItem): void {
+    form.school = option.value
+  }
+  return { schoolPlace, onSchoolPlace, onSchool }
+}
+
+/**
+ * The pick lists of a student form on one wheel, each kept in the record as
+ * its entry's text; the wheel opens on the stored entry.
+ *
+ *   const picker = useTextPicker(form, { insurantSex: { title: '请选择性别', list: SEX_LIST } })
+ *   <OptionPicker v-model:show="picker.show" :title="picker.title" :columns="picker.columns" :index="picker.index" @confirm="picker.confirm" />
+ */
+export function useTextPicker<K extends string>(form: Record<NoInfer<K>, FieldValue>, lists: Record<K, { title: string; list: OptionItem[] }>) {
+  const key: ShallowRef<K> = shallowRef(Object.keys(lists)[0] as K)
+  const show = ref(false)
+  return reactive({
+    show,
+    title: computed(() => lists[key.value].title),
+    columns: computed(() => lists[key.value].list),
+    index: computed(() => lists[key.value].list.findIndex((o) => o.text === form[key.value])),
+    open(k: K): void {
+      key.value = k
+      show.value = true
+    },
+    confirm(_index: number, option: OptionItem): void {
+      form[key.value] = String(option.value)
+    },
+  })
 }

@@ -10,6 +10,7 @@
 import { isRef, shallowRef, type Ref } from 'vue'
 import { useApp } from '@/context'
 import { logger } from '@/common/logger'
+import { useTask } from '@/common/request'
 
 /** One tile of a menu page. */
 export interface MenuTile {
@@ -51,19 +52,17 @@ export function useTileMenu<T extends MenuTile>(options: TileMenuOptions<T>): Ti
   const app = useApp()
   const tiles = isRef(options.tiles) ? options.tiles : shallowRef(options.tiles)
   // a second tap while the first one's question is open asks nothing more
-  let asking = false
+  const asking = useTask()
 
   async function navToMenus(tile: T): Promise<void> {
-    if (asking) return
-    asking = true
-    try {
-      if (options.handle && (await options.handle(tile))) return
-      if (options.before && !(await options.before(tile))) return
-      const url = options.target ? options.target(tile) : tile.linkUrl
-      if (!(await app.nav.open(url))) logger.warn('menu tile names no page of the app', url)
-    } finally {
-      asking = false
-    }
+    await asking.run(() => open(tile))
+  }
+
+  async function open(tile: T): Promise<void> {
+    if (options.handle && (await options.handle(tile))) return
+    if (options.before && !(await options.before(tile))) return
+    const url = options.target ? options.target(tile) : tile.linkUrl
+    if (!(await app.nav.open(url))) logger.warn('menu tile names no page of the app', url)
   }
 
   return { tiles, navToMenus }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isLoaded, lazyPart } from './lazy'
+import { isLoaded, lazyPart, loadedValue } from './lazy'
 
 describe('a part loaded on first use', () => {
   it('forgets a failed load so the next use fetches again, and keeps the first that succeeds', async () => {
@@ -13,6 +13,10 @@ describe('a part loaded on first use', () => {
     expect(fetches).toBe(2)
     expect(part.loaded).toBe(true)
     expect(isLoaded(part)).toBe(true)
+    // what it gave is at hand without waiting
+    expect(part.value).toBe('kit')
+    expect(loadedValue(part)).toBe('kit')
+    expect(loadedValue(async () => 'not a part')).toBeUndefined()
   })
 
   it('shares one load among the uses that come while it runs, and turns a thrown error into a rejection', async () => {

@@ -9,27 +9,32 @@ export interface LazyPart<T> {
   (): Promise<T>
   /** True once a load has succeeded: the next call resolves without fetching. */
   readonly loaded: boolean
+  /** What the load that succeeded gave; undefined before. */
+  readonly value: T | undefined
   /** Starts the load ahead of first use; a failure is logged and forgotten. */
   prefetch(): void
 }
 
 export function lazyPart<T>(load: () => Promise<T>, name = 'part'): LazyPart<T> {
   let pending: Promise<T> | null = null
-  let loaded = false
-  const part = (() => {
-    pending ??= (async () => load())().then(
-      (value) => {
-        loaded = true
-        return value
-      },
-      (e: unknown) => {
-        pending = null
-        throw e
-      },
-    )
-    return pending
-  }) as LazyPart<T>
-  Object.defineProperty(part, 'loaded', { get: () => loaded })
+  // plain fields, not getters: the page table makes one part per page at start
+  const part = Object.assign(
+    () => {
+      pending ??= (async () => load())().then(
+        (value) => {
+          part.loaded = true
+          part.value = value
+          return value
+        },
+        (e: unknown) => {
+          pending = null
+          throw e
+        },
+      )
+      return pending
+    },
+    { loaded: false, value: undefined as T | undefined, prefetch: () => {} },
+  )
   part.prefetch = () => {
     part().catch((e: unknown) => logger.warn(`${name} not loaded ahead`, e))
   }
@@ -39,4 +44,9 @@ export function lazyPart<T>(load: () => Promise<T>, name = 'part'): LazyPart<T> 
 /** Whether a loader is a lazy part that has already loaded. */
 export function isLoaded(load: unknown): boolean {
   return typeof load === 'function' && (load as Partial<LazyPart<unknown>>).loaded === true
+}
+
+/** What a loader gave, when it is a lazy part that has already loaded. */
+export function loadedValue<T>(load: (() => Promise<T>) | undefined): T | undefined {
+  return isLoaded(load) ? (load as LazyPart<T>).value : undefined
 }

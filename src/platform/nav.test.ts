@@ -158,3 +158,61 @@ describe('a page that goes under another', () => {
     expect(below.contains(document.activeElement)).toBe(false)
   })
 })
+
+describe('fetching pages ahead', () => {
+  const SETTING = 'pages/system/setting/setting'
+  const PROBLEM = 'pages/system/problem/problem'
+
+  /** A navigator whose prefetch loads wait in `queued` until run. */
+  function ahead() {
+    const queued: (() => Promise<unknown> | null)[] = []
+    const nav = new Navigator({ routeOf, prefetch: (load) => void queued.push(load) })
+    const loads: string[] = []
+    let fail = false
+    const done = new Set<string>()
+    nav.usePageModules({
+      load(route) {
+        if (done.has(route)) return null
+        loads.push(route)
+        return fail ? Promise.reject(new Error('offline')) : Promise.resolve().then(() => void done.add(route))
+      },
+      failed() {},
+    })
+    const runAll = async () => {
+      while (queued.length) await Promise.resolve(queued.shift()!()).catch(() => {})
+    }
+    return { nav, queued, loads, runAll, offline: (on: boolean) => (fail = on) }
+  }
+
+  it('fetches the named pages of the app once each, opening nothing', async () => {
+    const { nav, loads, runAll } = ahead()
+    nav.prefetch([SETTING, `${PROBLEM}?id=1`, 'pages/nothing/nothing', 'https://evil.example.com/x', SETTING])
+    await runAll()
+    expect(loads).toEqual([SETTING, PROBLEM])
+    expect(nav.stack).toHaveLength(0)
+    // in hand now: asked again, nothing is fetched
+    nav.prefetch([SETTING])
+    await runAll()
+    expect(loads).toEqual([SETTING, PROBLEM])
+  })
+
+  it('fetches again a page whose fetch failed, and takes a list that must load first', async () => {
+    const { nav, loads, runAll, offline } = ahead()
+    offline(true)
+    nav.prefetch([SETTING])
+    await runAll()
+    offline(false)
+    nav.prefetch(async () => [SETTING])
+    await runAll()
+    expect(loads).toEqual([SETTING, SETTING])
+  })
+
+  it('fetches nothing where the platform has no way to, and the first screen counts as drawn at once', async () => {
+    const nav = new Navigator({ routeOf })
+    let asked = 0
+    nav.usePageModules({ load: () => (asked++, null), failed() {} })
+    nav.prefetch([SETTING])
+    expect(asked).toBe(0)
+    await expect(nav.firstScreenDrawn()).resolves.toBeUndefined()
+  })
+})

@@ -90,6 +90,10 @@ export interface NavigatorOptions {
   routeOf(route: string): RouteConfig | undefined
   /** Called when a back press at the root would leave the app. */
   onQuit?: () => void
+  /** Runs the loads of prefetch() when it suits the platform (the browser: when idle); without it nothing is fetched ahead. */
+  prefetch?: (load: () => Promise<unknown> | null, later?: boolean) => void
+  /** Runs work that the first screen does not need once it has been drawn; without it, at once. */
+  afterFirstScreen?: (fn: () => void) => void
 }
 
 /** How the navigator gets a page's code before it opens the page. */
@@ -111,12 +115,50 @@ export class Navigator {
   /** Page changes run in the order they were asked for, each after its page's code has arrived. */
   private queue: Promise<unknown> = Promise.resolve()
   private waiting = 0
+  private readonly prefetching = new Set<string>()
 
   constructor(private readonly options: NavigatorOptions) {}
 
   /** Pages are loaded before they open from now on; a page that cannot load is not opened. */
   usePageModules(modules: PageModules): void {
     this.modules = modules
+  }
+
+  /** Resolves once the first screen has been drawn (at once where the platform does not tell). */
+  firstScreenDrawn(): Promise<void> {
+    const after = this.options.afterFirstScreen
+    return after ? new Promise((resolve) => after(resolve)) : Promise.resolve()
+  }
+
+  /**
+   * Fetches the code of pages the user may open next (the targets of the
+   * entries a page shows), so they open without waiting. Opens nothing;
+   * routes the app does not have are left out; a failed fetch is tried again
+   * by the page's open. The list may itself be loaded first (when idle too).
+   * `later`: pages only guessed at, fetched after those asked for by name.
+   */
+  prefetch(urls: readonly string[] | (() => Promise<readonly string[]>), later = false): void {
+    const run = this.options.prefetch
+    if (!run) return
+    if (typeof urls === 'function') {
+      run(() => urls().then((list) => this.prefetch(list, later)), later)
+      return
+    }
+    for (const url of urls) {
+      const route = parseUrl(url).route
+      if (this.prefetching.has(route) || !this.options.routeOf(route)) continue
+      this.prefetching.add(route)
+      run(() => {
+        let loading: Promise<unknown> | null = null
+        try {
+          loading = this.modules?.load(route) ?? null
+        } finally {
+          // asked again later, a page whose fetch failed is fetched again
+          if (!loading) this.prefetching.delete(route)
+        }
+        return loading?.finally(() => this.prefetching.delete(route)) ?? null
+      }, later)
+    }
   }
 
   /** A page change is waiting for its page's code. */

@@ -86,4 +86,29 @@ describe('test pictures', () => {
     await pictures.saveToAlbum('/tmp/a.png')
     expect(driver.saved).toEqual(['/tmp/a.png'])
   })
+
+  it('stands in for the canvas: sizes, crops and drawings, each made picture kept in the files', async () => {
+    const files = new Map<string, Blob>([['/tmp/a.png', new Blob()]])
+    const { pictures, driver } = createTestPictures(files)
+    driver.sizes.set('blob:wide', { width: 1600, height: 400 })
+    expect(await pictures.measure('blob:wide')).toEqual({ width: 1600, height: 400 })
+    expect(await pictures.measure('/tmp/a.png')).toEqual({ width: 800, height: 600 })
+    await expect(pictures.measure('/tmp/missing.png')).rejects.toThrow()
+    await expect(pictures.crop('/tmp/missing.png', { x: 0, y: 0, width: 1, height: 1 }, 1, 1)).rejects.toThrow()
+
+    const cut = await pictures.crop('/tmp/a.png', { x: 100, y: 0, width: 600, height: 600 }, 300, 300)
+    expect(cut).toBe('blob:cropped-1')
+    expect(driver.crops).toEqual([{ path: '/tmp/a.png', rect: { x: 100, y: 0, width: 600, height: 600 }, width: 300, height: 300, result: cut }])
+
+    const canvas = document.createElement('canvas')
+    const drawing = await pictures.draw(canvas, { color: '#000', width: 5 })
+    drawing.line({ x: 1, y: 2 }, { x: 3, y: 4 })
+    drawing.clear()
+    expect(driver.drawings).toEqual([{ canvas, pen: { color: '#000', width: 5 }, lines: [[{ x: 1, y: 2 }, { x: 3, y: 4 }]], clears: 1 }])
+    const drawn = [await drawing.export(), await drawing.export()]
+    expect(drawn).toEqual(['blob:drawing-1', 'blob:drawing-2'])
+    expect([cut, ...drawn].every((p) => files.has(p))).toBe(true)
+    driver.exportGives(new Error('no canvas'))
+    await expect(drawing.export()).rejects.toThrow('no canvas')
+  })
 })

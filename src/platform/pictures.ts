@@ -1,6 +1,8 @@
 // Pictures on the device: picking from the album or the camera, the
-// full-screen viewer, and saving to the album. The browser's part is in
-// ./browser/pictures.ts; tests use the in-memory one below.
+// full-screen viewer, saving to the album, and the canvas work of the widgets
+// (measuring and cropping a picture, drawing a signature and exporting it).
+// The browser's part is in ./browser/pictures.ts; tests use the in-memory one
+// below (happy-dom has no canvas).
 
 export type PictureSource = 'album' | 'camera'
 
@@ -18,12 +20,50 @@ export interface PreviewOptions {
   indicator?: 'number' | 'default' | 'none'
 }
 
+export interface PictureSize {
+  width: number
+  height: number
+}
+
+/** A part of a picture, in the picture's own px. */
+export interface PictureRect extends PictureSize {
+  x: number
+  y: number
+}
+
+export interface DrawPoint {
+  x: number
+  y: number
+}
+
+export interface PenStyle {
+  color: string
+  /** Line width in CSS px. */
+  width: number
+}
+
+/** Strokes on a canvas of the page, on white paper, with round caps and joins. */
+export interface Drawing {
+  /** A straight segment (CSS px from the canvas' top left) on top of what is drawn. */
+  line(from: DrawPoint, to: DrawPoint): void
+  /** Back to blank paper. */
+  clear(): void
+  /** The drawing as a temporary PNG file; resolves its local address. */
+  export(): Promise<string>
+}
+
 export interface Pictures {
   /** The user picks up to `count` pictures (album or camera); resolves their local addresses; rejects when cancelled. */
   choose(options: ChooseOptions): Promise<string[]>
   /** Full-screen viewer with a number indicator and wrap-around paging. */
   preview(options: PreviewOptions): void
   saveToAlbum(path: string): Promise<void>
+  /** Width and height in px of a local picture; rejects when it cannot be read. */
+  measure(path: string): Promise<PictureSize>
+  /** A new JPEG picture of `rect` of a local picture, scaled to width × height; resolves its local address. */
+  crop(path: string, rect: PictureRect, width: number, height: number): Promise<string>
+  /** Starts drawing on a canvas as large as it is shown (device px, so strokes stay sharp). */
+  draw(canvas: HTMLCanvasElement, pen: PenStyle): Promise<Drawing>
 }
 
 export class PictureCancelled extends Error {
@@ -54,7 +94,36 @@ export interface PicturesDriver {
   saved: string[]
   /** The next saveToAlbum() fails. */
   failSaveNext(): void
+  /** What measure() answers; a picture in `files` without an entry measures 800 × 600, any other address fails to load. */
+  sizes: Map<string, PictureSize>
+  /** Crops made, in order, with the address each gave (blob:cropped-1, -2, ...; its picture lands in `files`). */
+  crops: TestCrop[]
+  /** Drawings started on canvases, in order: what was drawn on each. */
+  drawings: TestDrawing[]
+  /**
+   * From now on export() gives this address (its picture put in `files` unless there)
+   * or fails with this error; null: back to a fresh blob:drawing-1, -2, ... each time.
+   */
+  exportGives(answer: string | Error | null): void
 }
+
+export interface TestCrop {
+  path: string
+  rect: PictureRect
+  width: number
+  height: number
+  result: string
+}
+
+export interface TestDrawing {
+  canvas: HTMLCanvasElement
+  pen: PenStyle
+  lines: [DrawPoint, DrawPoint][]
+  clears: number
+}
+
+/** What a picture in `files` measures when the test gave no size. */
+export const TEST_PICTURE_SIZE: PictureSize = { width: 800, height: 600 }
 
 /** A tiny PNG (1 × 1, white) for the pictures tests pick. */
 function samplePicture(): Blob {
@@ -69,6 +138,12 @@ function samplePicture(): Blob {
 export function createTestPictures(files: Map<string, Blob>): { pictures: Pictures; driver: PicturesDriver } {
   const answers: (string[] | null)[] = []
   let saveFails = 0
+  let exportAnswer: string | Error | null = null
+  let made = 0
+  const keep = (path: string) => {
+    if (!files.has(path)) files.set(path, samplePicture())
+    return path
+  }
   const driver: PicturesDriver = {
     next(paths) {
       for (const p of paths) if (!files.has(p)) files.set(p, samplePicture())
@@ -79,6 +154,10 @@ export function createTestPictures(files: Map<string, Blob>): { pictures: Pictur
     previews: [],
     saved: [],
     failSaveNext: () => void saveFails++,
+    sizes: new Map(),
+    crops: [],
+    drawings: [],
+    exportGives: (answer) => void (exportAnswer = answer),
   }
   const pictures: Pictures = {
     async choose(options) {
@@ -96,6 +175,31 @@ export function createTestPictures(files: Map<string, Blob>): { pictures: Pictur
         throw new Error('saving failed')
       }
       driver.saved.push(path)
+    },
+    async measure(path) {
+      const size = driver.sizes.get(path) ?? (files.has(path) ? TEST_PICTURE_SIZE : null)
+      if (!size) throw new Error('picture not loaded: ' + path)
+      return { ...size }
+    },
+    async crop(path, rect, width, height) {
+      await pictures.measure(path)
+      const result = keep(`blob:cropped-${driver.crops.length + 1}`)
+      driver.crops.push({ path, rect: { ...rect }, width, height, result })
+      return result
+    },
+    async draw(canvas, pen) {
+      const drawing: TestDrawing = { canvas, pen: { ...pen }, lines: [], clears: 0 }
+      driver.drawings.push(drawing)
+      return {
+        line: (from, to) => void drawing.lines.push([{ ...from }, { ...to }]),
+        clear: () => void drawing.clears++,
+        async export() {
+          if (exportAnswer instanceof Error) throw exportAnswer
+          // an empty answer stands for a platform that hands back no file
+          if (exportAnswer !== null) return exportAnswer && keep(exportAnswer)
+          return keep(`blob:drawing-${++made}`)
+        },
+      }
     },
   }
   return { pictures, driver }

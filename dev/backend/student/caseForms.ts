@@ -93,10 +93,8 @@ const isDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Dat
 const idOf = (v: string) => (/^\d{1,15}$/.test(v.trim()) ? Number(v.trim()) : null)
 
 /** The sent fields of a form ('' for those not sent); nothing else is kept. */
-function takeFields(fields: URLSearchParams, keys: readonly string[]): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const k of keys) out[k] = text(fields, k)
-  return out
+function takeFields<K extends string>(fields: URLSearchParams, keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, text(fields, k)])) as Record<K, string>
 }
 
 /** Place fields from a district value: the levels' values and names come from the region tree. */

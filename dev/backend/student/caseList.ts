@@ -70,10 +70,10 @@ export function studentListHandlers(state: BackendState): HttpHandler[] {
       const disputeId = text(fields, 'stuMeId')
       const list: { id: number; submitFlag: 0 | 1 }[] = caseId ? store().cases : disputeId ? store().disputes : []
       const id = caseId || disputeId
-      const at = list.findIndex((r) => String(r.id) === id)
-      if (at < 0) return HttpResponse.json({ success: 0, msg: '记录不存在' })
-      if (list[at].submitFlag === 1) return HttpResponse.json({ success: 0, msg: '已提交，不能删除' })
-      list.splice(at, 1)
+      const record = list.find((r) => String(r.id) === id)
+      if (!record) return HttpResponse.json({ success: 0, msg: '记录不存在' })
+      if (record.submitFlag === 1) return HttpResponse.json({ success: 0, msg: '已提交，不能删除' })
+      list.splice(list.indexOf(record), 1)
       return HttpResponse.json({ success: 1, msg: '删除成功' })
     }),
   ]

@@ -4,8 +4,8 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import { route, text } from '../fields'
 import type { BackendState } from '../state'
-import { signatureUpload } from '../modules/pictures'
-import { RELATIONS } from '../psychosis'
+import { signatureUpload } from '../pictures/signatures'
+import { RELATIONS } from '../psychosis/store'
 import { BANKS, CLAIM_TYPES, caseById, nowText, studentOf, type ProxyLetterPrincipal, type StudentClaimRecord } from './store'
 
 const API = '/appquz/appstudentcase'
@@ -49,7 +49,7 @@ export function studentClaimHandlers(state: BackendState): HttpHandler[] {
   }
 
   /** The first reason the claim's fields are refused, or null. */
-  function claimFault(f: Record<string, string>): string | null {
+  function claimFault(f: Record<(typeof CLAIM_FIELDS)[number], string>): string | null {
     const types = f.studentClaimType.split(',')
     if (blank(f.studentClaimType) || !types.every((id) => CLAIM_TYPES.some((t) => t.value === id))) return '请选择理赔类型'
     if (blank(f.payeeName)) return '请输入收款人姓名'

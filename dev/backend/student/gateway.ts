@@ -8,7 +8,7 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import { route, text } from '../fields'
 import type { BackendState } from '../state'
-import { isPicture, readUpload } from '../pictures'
+import { isPicture, readUpload } from '../pictures/store'
 import { idCardPattern } from '../../../src/common/idCardPattern'
 import { BANKS, studentOf } from './store'
 
@@ -33,8 +33,8 @@ function seedOf(file: File): number {
 /** The check character of an 18-character identity number (ISO 7064 MOD 11-2). */
 export function identityCheck(first17: string): string {
   const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-  const sum = [...first17].reduce((s, d, i) => s + Number(d) * weights[i], 0)
-  return '10X98765432'[sum % 11]
+  const sum = weights.reduce((s, w, i) => s + Number(first17.charAt(i)) * w, 0)
+  return '10X98765432'.charAt(sum % 11)
 }
 
 /** The Luhn check digit of a card number. */
@@ -59,10 +59,10 @@ export function identityFrom(seed: number): { num: string; name: string; sex: st
   const month = 1 + ((seed >>> 4) % 12)
   const day = 1 + ((seed >>> 8) % 28)
   const serial = pad((seed >>> 12) % 1000, 3)
-  const first17 = AREAS[(seed >>> 3) % AREAS.length] + pad(year, 4) + pad(month, 2) + pad(day, 2) + serial
+  const first17 = AREAS[(seed >>> 3) % AREAS.length]! + pad(year, 4) + pad(month, 2) + pad(day, 2) + serial
   return {
     num: first17 + identityCheck(first17),
-    name: SURNAMES[(seed >>> 5) % SURNAMES.length] + GIVEN[(seed >>> 9) % GIVEN.length],
+    name: SURNAMES[(seed >>> 5) % SURNAMES.length]! + GIVEN[(seed >>> 9) % GIVEN.length]!,
     // the serial's last digit: odd for men
     sex: Number(serial[2]) % 2 === 1 ? '男' : '女',
     birth: `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`,
@@ -71,7 +71,7 @@ export function identityFrom(seed: number): { num: string; name: string; sex: st
 
 export function bankCardFrom(seed: number): { bankName: string; cardNum: string } {
   const body = '622202' + pad(seed % 1_000_000_000, 9) + pad((seed >>> 7) % 1000, 3)
-  return { bankName: BANKS[seed % BANKS.length].text, cardNum: body + luhnCheck(body) }
+  return { bankName: BANKS[seed % BANKS.length]!.text, cardNum: body + luhnCheck(body) }
 }
 
 /** The policy number the gateway holds for a student. */

@@ -7,7 +7,7 @@ import { HttpResponse, type HttpHandler } from 'msw'
 import { route, text } from '../fields'
 import type { BackendState } from '../state'
 import { drawPicture } from '../png'
-import { addPicture, bucketOf, formText, isPicture, listStoredImages, picturesOf, readUpload, removePictures, storeFile, storedPictureResponse } from '../pictures'
+import { addPicture, bucketOf, formText, isPicture, listStoredImages, picturesOf, readUpload, removePictures, storeFile, storedPictureResponse } from '../pictures/store'
 import { CASE_MATERIALS, DISPUTE_MATERIALS, caseById, disputeById, studentMaterialBucket, studentOf, type StudentMaterial } from './store'
 
 const API = '/appquz/appstudentcase'

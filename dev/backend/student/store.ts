@@ -4,10 +4,10 @@
 // district, banks, claim types). studentOf(state) seeds them on first use, so
 // each fresh state gets its own.
 //
-// Pictures of a material live in the shared picture store (../pictures.ts),
+// Pictures of a material live in the shared picture store (../pictures/store.ts),
 // one bucket per case or dispute and material: studentMaterialBucket(...).
 
-import type { CityData, CityNode } from '../regions'
+import type { CityData, CityNode } from '../shell/regions'
 import type { BackendState } from '../state'
 
 export interface Option {

@@ -1,6 +1,7 @@
 import type { Feedback } from '../types'
 import { lazyPart, type LazyPart } from '../lazy'
 import { logger } from '../log'
+import { afterFirstScreen } from './idle'
 
 type Kit = typeof import('./kit')
 /** What feedback draws with: the kit's toast and dialog. */
@@ -16,13 +17,6 @@ export const loadKit = lazyPart(
     }),
   'feedback kit',
 )
-
-/** Runs `fn` once the first screen has been drawn and the browser is idle. */
-function afterFirstScreen(fn: () => void): void {
-  const idle = (cb: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 200))
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => idle(fn))
-  else idle(fn)
-}
 
 /** Toasts, modals and loading masks drawn with the kit. Calls keep their order. */
 export function createBrowserFeedback(resolveAsset: (path: string) => string, kitOf: () => Promise<FeedbackKit> = loadKit): Feedback {
@@ -91,7 +85,7 @@ export function createBrowserFeedback(resolveAsset: (path: string) => string, ki
           showCancelButton: o.showCancel ?? true,
           confirmButtonText: o.confirmText ?? '确定',
           cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonColor: '#4BB5ED',
+          confirmButtonColor: 'var(--van-primary-color)',
           className: 'host-modal',
         })
         .then(

@@ -1,19 +1,21 @@
 import { Navigator, type NavigatorOptions } from '../nav'
 import { createAppEvents } from '../events'
 import { createHttpClient } from '../http'
-import type { Host } from '../types'
+import type { Host, KeyValueStorage, ScreenControl } from '../types'
 import { createBrowserFeedback } from './feedback'
 import { createLocalStorage } from './storage'
 import { createSecureStorage } from './secure'
 import { createBrowserLaunch, createBrowserLifecycle, createBrowserNetwork, createBrowserOutside, readDevice } from './device'
 import { createBrowserPush } from './push'
 import { createBrowserInstaller } from '../installer'
-import { createBrowserOAuth } from '../oauth'
+import type { OAuth } from '../oauth'
 import type { ChatClient } from '../chat'
-import { createBrowserPictures } from './pictures'
-import { createBrowserShare } from './share'
+import type { Pictures } from '../pictures'
+import type { BrowserPictures } from './pictures'
+import type { Share } from '../share'
 import { createBrowserPhone } from './phone'
-import { createBrowserScreen } from './screen'
+import { afterFirstScreen, createIdleQueue } from './idle'
+import { lazyHostPart } from './lazyHost'
 
 export interface BrowserHostOptions extends Pick<NavigatorOptions, 'routeOf'> {
   timeouts: { request: number; uploadFile: number; downloadFile: number }
@@ -21,6 +23,8 @@ export interface BrowserHostOptions extends Pick<NavigatorOptions, 'routeOf'> {
   resolveAsset(path: string): string
   /** The chat client, made first of all (browser/chat.ts). */
   chat: ChatClient
+  /** Whether stored credentials must be read before the first screen; else the vault opens after it. */
+  openVaultAtStart?: (storage: KeyValueStorage) => boolean
 }
 
 /** The browser's back button acts as the phone's back key. */
@@ -36,20 +40,44 @@ function bindHistory(nav: Navigator): void {
 
 export function createBrowserHost(options: BrowserHostOptions): Host {
   const storage = createLocalStorage()
-  const nav = new Navigator({ routeOf: options.routeOf })
+  const nav = new Navigator({ routeOf: options.routeOf, prefetch: createIdleQueue(), afterFirstScreen })
   bindHistory(nav)
   const ui = createBrowserFeedback(options.resolveAsset)
-  const pictures = createBrowserPictures()
+  const secure = createSecureStorage(undefined, undefined, { deferred: !(options.openVaultAtStart?.(storage) ?? true) })
+
+  // what the first screen does not use comes after it
+  const pictures = lazyHostPart<Pictures, BrowserPictures>(() => import('./pictures').then((m) => m.createBrowserPictures()), 'pictures', {
+    choose: 'async',
+    preview: 'void',
+    saveToAlbum: 'async',
+    measure: 'async',
+    crop: 'async',
+    draw: 'async',
+  })
+  const share = lazyHostPart<Share>(() => import('./share').then((m) => m.createBrowserShare(ui)), 'share', { providers: 'async', share: 'async' })
+  const screen = lazyHostPart<ScreenControl>(() => import('./screen').then((m) => m.createBrowserScreen()), 'screen', {
+    lockOrientation: 'void',
+    keepScreenOn: 'void',
+  })
+  const oauth = lazyHostPart<OAuth>(() => import('../oauth').then((m) => m.createBrowserOAuth(ui)), 'outside sign-in', {
+    login: 'async',
+    getUserInfo: 'async',
+  })
+  afterFirstScreen(() => {
+    void secure.open()
+    for (const part of [pictures, share, screen, oauth]) part.prefetch()
+  })
+
   return {
     nav,
     ui,
     events: createAppEvents(),
     storage,
-    secure: createSecureStorage(),
+    secure,
     http: createHttpClient({
       fetch: (...a) => fetch(...a),
       // picked pictures are read from memory; drawn ones (blob: of a canvas) and the rest by address
-      resolveFile: async (path) => pictures.file(path) ?? (await fetch(path)).blob(),
+      resolveFile: async (path) => pictures.current()?.file(path) ?? (await fetch(path)).blob(),
       timeouts: options.timeouts,
     }),
     device: readDevice(navigator.userAgent, options.appVersion),
@@ -60,10 +88,10 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
     outside: createBrowserOutside(),
     chat: options.chat,
     installer: createBrowserInstaller(),
-    oauth: createBrowserOAuth(ui),
-    pictures,
-    share: createBrowserShare(ui),
+    oauth: oauth.part,
+    pictures: pictures.part,
+    share: share.part,
     phone: createBrowserPhone(),
-    screen: createBrowserScreen(),
+    screen: screen.part,
   }
 }

@@ -1,12 +1,13 @@
 // Pictures in the browser: a hidden file input picks them (the camera where
-// the device offers one), the kit's viewer previews them, and "saving to the
-// album" downloads the file.
+// the device offers one), the kit's viewer previews them, "saving to the
+// album" downloads the file, and a canvas crops and draws them.
 
 import { PictureCancelled, previewStart, type Pictures } from '../pictures'
 import { lazyPart } from '../lazy'
 import { logger } from '../log'
 
 const loadPreviewKit = lazyPart(() => import('./previewKit'), 'picture viewer')
+const loadCanvas = lazyPart(() => import('./canvas'), 'canvas tools')
 
 /** A name for the downloaded file: the address's last part when it has one. */
 function fileNameOf(path: string, type: string): string {
@@ -24,6 +25,23 @@ export interface BrowserPictures extends Pictures {
 export function createBrowserPictures(doc: Document = document): BrowserPictures {
   // the blobs behind the addresses handed out: uploads fetch them by address later
   const kept = new Map<string, Blob>()
+  const keep = (picture: Blob) => {
+    const url = URL.createObjectURL(picture)
+    kept.set(url, picture)
+    return url
+  }
+  // the picture last measured: the cropper cuts the same one right after
+  let last: { path: string; image: Promise<HTMLImageElement> } | null = null
+  const imageOf = (path: string): Promise<HTMLImageElement> => {
+    if (last?.path === path) return last.image
+    const entry = { path, image: loadCanvas().then((c) => c.loadImage(path)) }
+    last = entry
+    // a picture that did not load is tried again next time
+    entry.image.catch(() => {
+      if (last === entry) last = null
+    })
+    return entry.image
+  }
 
   return {
     file: (path) => kept.get(path),
@@ -49,13 +67,7 @@ export function createBrowserPictures(doc: Document = document): BrowserPictures
             .filter((f) => f.type === '' || f.type.startsWith('image/'))
             .slice(0, Math.max(1, options.count))
           if (!files.length) return reject(new PictureCancelled())
-          resolve(
-            files.map((f) => {
-              const url = URL.createObjectURL(f)
-              kept.set(url, f)
-              return url
-            }),
-          )
+          resolve(files.map(keep))
         })
         input.addEventListener('cancel', () => {
           if (settled) return
@@ -97,6 +109,20 @@ export function createBrowserPictures(doc: Document = document): BrowserPictures
       a.click()
       a.remove()
       setTimeout(() => URL.revokeObjectURL(url), 10000)
+    },
+
+    async measure(path) {
+      const img = await imageOf(path)
+      return { width: img.naturalWidth, height: img.naturalHeight }
+    },
+
+    async crop(path, rect, width, height) {
+      const [canvas, img] = await Promise.all([loadCanvas(), imageOf(path)])
+      return keep(await canvas.cropImage(img, rect, width, height))
+    },
+
+    async draw(canvas, pen) {
+      return (await loadCanvas()).openDrawing(canvas, pen, keep)
     },
   }
 }

@@ -32,4 +32,21 @@ describe('protected credential storage', () => {
     await third.ready
     expect(third.get('ulvo.password')).toBeNull()
   })
+
+  it('deferred, reads nothing at start and opens at the first write, which an older entry never overwrites', async () => {
+    const older = createSecureStorage()
+    await older.ready
+    await older.set('ulvo.imSig', 'older-sig')
+
+    const later = createSecureStorage(undefined, undefined, { deferred: true })
+    await later.ready
+    expect(later.get('ulvo.imSig')).toBeNull()
+    await later.set('ulvo.imSig', 'newer-sig')
+    expect(later.get('ulvo.imSig')).toBe('newer-sig')
+
+    const next = createSecureStorage()
+    await next.ready
+    expect(next.get('ulvo.imSig')).toBe('newer-sig')
+    await next.remove('ulvo.imSig')
+  })
 })

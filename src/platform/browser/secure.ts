@@ -1,5 +1,6 @@
 // Credentials encrypted with AES-GCM under a key that cannot leave the browser
-// (non-extractable, kept in IndexedDB). Decrypted once at start into memory.
+// (non-extractable, kept in IndexedDB). Decrypted once at start into memory;
+// deferred, the vault opens when asked to or at the first write.
 
 import type { CredentialStorage } from '../types'
 import { logger } from '../log'
@@ -29,12 +30,26 @@ function openDb(idb: IDBFactory): Promise<IDBDatabase> {
   return request(req)
 }
 
-export function createSecureStorage(idb: IDBFactory | undefined = globalThis.indexedDB, subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle): CredentialStorage {
+export interface SecureStorageOptions {
+  /** Nothing stored needs reading at start: the vault opens on open() or the first write. */
+  deferred?: boolean
+}
+
+export function createSecureStorage(
+  idb: IDBFactory | undefined = globalThis.indexedDB,
+  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  options: SecureStorageOptions = {},
+): CredentialStorage & { open(): Promise<void> } {
   const plain = new Map<string, string>()
+  // written or removed in this run: what the vault held before does not come back over it
+  const touched = new Set<string>()
   let db: IDBDatabase | null = null
   let key: CryptoKey | null = null
 
-  const ready = (async () => {
+  let opening: Promise<void> | null = null
+  const open = () => (opening ??= openVault())
+
+  const openVault = async () => {
     if (!idb || !subtle) {
       logger.warn('protected storage unavailable here; credentials are kept for this run only')
       return
@@ -51,6 +66,7 @@ export function createSecureStorage(idb: IDBFactory | undefined = globalThis.ind
       const names = (await request(store.getAllKeys())) as string[]
       const values = (await request(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAll())) as Sealed[]
       for (let i = 0; i < names.length; i++) {
+        if (touched.has(names[i])) continue
         try {
           const clear = await subtle.decrypt({ name: 'AES-GCM', iv: values[i].iv as BufferSource }, key, values[i].data)
           plain.set(names[i], new TextDecoder().decode(clear))
@@ -63,10 +79,12 @@ export function createSecureStorage(idb: IDBFactory | undefined = globalThis.ind
       db = null
       key = null
     }
-  })()
+  }
+
+  const ready = options.deferred ? Promise.resolve() : open()
 
   async function persist(name: string, value: string | null): Promise<void> {
-    await ready
+    await open()
     if (!db || !key || !subtle) return
     const store = () => db!.transaction(ENTRIES, 'readwrite').objectStore(ENTRIES)
     if (value === null) {
@@ -80,12 +98,15 @@ export function createSecureStorage(idb: IDBFactory | undefined = globalThis.ind
 
   return {
     ready,
+    open,
     get: (name) => plain.get(name) ?? null,
     set(name, value) {
+      touched.add(name)
       plain.set(name, value)
       return persist(name, value).catch((e) => logger.warn('protected storage write failed', e))
     },
     remove(name) {
+      touched.add(name)
       plain.delete(name)
       return persist(name, null).catch((e) => logger.warn('protected storage write failed', e))
     },

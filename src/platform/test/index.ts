@@ -76,7 +76,7 @@ export interface TestDriver {
   installer: InstallerDriver
   /** Queued answers of the outside-account providers. */
   oauth: OAuthDriver
-  /** Pictures to pick (next/cancelNext; picked files land in `files`), viewers opened, pictures saved. */
+  /** Pictures to pick (next/cancelNext; picked files land in `files`), viewers opened, pictures saved; the canvas: sizes, crops, drawings. */
   pictures: PicturesDriver
   /** Links shared, in order. */
   shares: ShareOptions[]

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
 import { settings } from '@/settings'
-import { lastSmsCode } from '../../../../dev/backend/register'
+import { lastSmsCode } from '../../../../dev/backend/accounts'
 
 const BIND = 'pages/system/bindPhone/bindPhone'
 const LOGIN = 'pages/system/login/login'

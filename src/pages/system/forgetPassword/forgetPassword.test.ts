@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '@/testing/app'
-import { lastSmsCode } from '../../../../dev/backend/register'
+import { lastSmsCode } from '../../../../dev/backend/accounts'
 
 const FORGET = 'pages/system/forgetPassword/forgetPassword'
 const LOGIN = 'pages/system/login/login'

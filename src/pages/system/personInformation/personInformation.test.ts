@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
-import { canvasSurface } from '@/components/cropper.vue'
 import { SECURE } from '@/common/records'
 
 const ROUTE = 'pages/system/personInformation/personInformation'
@@ -151,8 +150,6 @@ describe('profile: saving', () => {
   })
 
   it('a cropped avatar is shown in place of the stored one, previewed alone, and uploaded as "file"', async () => {
-    vi.spyOn(canvasSurface, 'load').mockResolvedValue({ width: 800, height: 600, handle: null })
-    vi.spyOn(canvasSurface, 'crop').mockResolvedValue('blob:cropped-1')
     const t = await profile()
     t.driver.files.set('blob:cropped-1', new Blob([new Uint8Array([255, 216, 255, 224])], { type: 'image/jpeg' }))
     t.driver.pictures.next(['/tmp/picked.png'])
@@ -160,6 +157,8 @@ describe('profile: saving', () => {
     expect(t.driver.pictures.chosen).toEqual([{ count: 1, sourceType: ['album'] }])
     await t.until(() => t.page().querySelector('.cropper__frame'))
     await t.tap('完成')
+    // the picked picture, cut to a 600 px square
+    expect(t.driver.pictures.crops).toMatchObject([{ path: '/tmp/picked.png', width: 600, height: 600, result: 'blob:cropped-1' }])
     expect(t.page().querySelector('.cropper')).toBeNull()
     expect(avatar(t)!.getAttribute('src')).toBe('blob:cropped-1')
     await t.tap('.profile__avatar')
@@ -176,7 +175,6 @@ describe('profile: saving', () => {
   })
 
   it('a cancelled pick or crop changes nothing', async () => {
-    vi.spyOn(canvasSurface, 'load').mockResolvedValue({ width: 800, height: 600, handle: null })
     const t = await profile()
     t.driver.pictures.cancelNext()
     await t.tap('.profile__avatar-pick')

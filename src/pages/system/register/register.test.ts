@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
 import { ERROR_PICTURE } from '@/common/toast'
-import { lastSmsCode } from '../../../../dev/backend/register'
+import { lastSmsCode } from '../../../../dev/backend/accounts'
 
 const REGISTER = 'pages/system/register/register'
 const LOGIN = 'pages/system/login/login'

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
 import { pageLoaders } from '@/pages'
-import { canvasSignSurface, type SignPen, type SignPoint } from '@/components/catSignature.vue'
 import { signaturePictureUrl } from '@/common/signaturePictureUrl'
-import { accountOf } from '../../../../dev/backend/account'
+import { accountOf } from '../../../../dev/backend/accounts'
 import { picturesOf } from '../../../../dev/backend/pictures'
 
 const SIGN = 'pages/system/sign/sign'
@@ -14,22 +13,19 @@ const OWN_UPLOAD = '/appquz/sign/signUpUniApp'
 const DRAWN = 'blob:signature-1'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
 
-/** Stands in for the canvas: records the segments drawn and the clears; exports DRAWN. */
-let lines: [SignPoint, SignPoint][]
-let clears: number
-let exported: () => Promise<string>
-beforeEach(() => {
-  lines = []
-  clears = 0
-  exported = async () => DRAWN
-  const pen: SignPen = { line: (a, b) => void lines.push([a, b]), clear: () => void clears++, export: () => exported() }
-  vi.spyOn(canvasSignSurface, 'open').mockImplementation(() => pen)
-})
 afterEach(() => vi.restoreAllMocks())
+
+/** The host's canvas stands in: it records the segments drawn and the clears; the drawing exports as DRAWN. */
+function drawsAsDrawn(t: TestApp): void {
+  t.driver.files.set(DRAWN, new Blob([PNG], { type: 'image/png' }))
+  t.driver.pictures.exportGives(DRAWN)
+}
+const lines = (t: TestApp) => t.driver.pictures.drawings.flatMap((d) => d.lines)
+const clears = (t: TestApp) => t.driver.pictures.drawings.reduce((n, d) => n + d.clears, 0)
 
 async function signPage(query: Record<string, unknown> = { type: 5, signUser: 1001 }, handlers: RequestHandler[] = []): Promise<TestApp> {
   const t = await mountApp({ user: {}, handlers })
-  t.driver.files.set(DRAWN, new Blob([PNG], { type: 'image/png' }))
+  drawsAsDrawn(t)
   await t.open(SIGN, query)
   return t
 }
@@ -76,11 +72,16 @@ describe('signature page: the pad', () => {
     const t = await signPage()
     await stroke(t, [10, 10], [20, 15], [30, 30])
     await stroke(t, [100, 100], [110, 90])
-    expect(lines).toEqual([
+    expect(lines(t)).toEqual([
       [{ x: 10, y: 10 }, { x: 20, y: 15 }],
       [{ x: 20, y: 15 }, { x: 30, y: 30 }],
       [{ x: 100, y: 100 }, { x: 110, y: 90 }],
     ])
+  })
+
+  it('draws through the host on "canvas1" with a black 5 px pen', async () => {
+    const t = await signPage()
+    expect(t.driver.pictures.drawings.map((d) => [d.canvas.id, d.pen])).toEqual([['canvas1', { color: '#000', width: 5 }]])
   })
 
   it('a cancelled touch ends its stroke: the next one does not start from there', async () => {
@@ -88,7 +89,7 @@ describe('signature page: the pad', () => {
     finger(t, 'touchstart', 10, 10)
     canvas(t).dispatchEvent(new TouchEvent('touchcancel', { bubbles: true, touches: [] }))
     await stroke(t, [200, 200], [210, 220])
-    expect(lines).toEqual([[{ x: 200, y: 200 }, { x: 210, y: 220 }]])
+    expect(lines(t)).toEqual([[{ x: 200, y: 200 }, { x: 210, y: 220 }]])
   })
 
   it('"保存" before any stroke, or after "清除", asks for a signature first', async () => {
@@ -97,7 +98,7 @@ describe('signature page: the pad', () => {
     expect(t.lastToast()).toBe('请先签字')
     await stroke(t, [10, 10], [40, 40])
     await t.tap('清除')
-    expect(clears).toBe(1)
+    expect(clears(t)).toBe(1)
     await t.tap('保存')
     expect(t.toastTitles()).toEqual(['请先签字', '请先签字'])
     expect(t.driver.modalLog).toEqual([])
@@ -106,7 +107,7 @@ describe('signature page: the pad', () => {
   it('a single tap counts as drawn; cancelling "确定保存？" keeps the drawing and a second "保存" asks again', async () => {
     const t = await signPage()
     await stroke(t, [50, 50])
-    expect(lines).toEqual([])
+    expect(lines(t)).toEqual([])
     await t.tap('保存')
     expect(t.modal()).toMatchObject({ title: '提示', content: '确定保存？', showCancel: true })
     t.modal().cancel()
@@ -119,14 +120,12 @@ describe('signature page: the pad', () => {
 
   it('a failed export hides "生成中..." and keeps the pad and the drawing', async () => {
     const t = await signPage()
-    exported = async () => {
-      throw new Error('no canvas')
-    }
+    t.driver.pictures.exportGives(new Error('no canvas'))
     await stroke(t, [10, 10], [20, 20])
     await saveDrawing(t)
     expect(t.driver.loading).toBeNull()
     expect(padShown(t)).toBe(true)
-    exported = async () => DRAWN
+    t.driver.pictures.exportGives(DRAWN)
     await saveDrawing(t)
     expect(t.backend.sent(OWN_UPLOAD)).toHaveLength(1)
   })
@@ -157,7 +156,7 @@ describe('signature page: the pad', () => {
 describe('signature page: the own signature from the settings', () => {
   it('signs, stores the picture and shows it in the settings afterwards', async () => {
     const t = await mountApp({ user: {} })
-    t.driver.files.set(DRAWN, new Blob([PNG], { type: 'image/png' }))
+    drawsAsDrawn(t)
     const loading = vi.spyOn(t.app.ui, 'showLoading')
     const upload = vi.spyOn(t.app.http, 'upload')
     await t.app.nav.switchTab(SETTING)
@@ -221,7 +220,7 @@ describe('signature page: the own signature from the settings', () => {
 
   it('no picture from the pad: "获取签名数据失败" and nothing is sent', async () => {
     const t = await signPage()
-    exported = async () => ''
+    t.driver.pictures.exportGives('')
     await stroke(t, [10, 10], [20, 20])
     await saveDrawing(t)
     expect(t.modal()).toMatchObject({ content: '获取签名数据失败', showCancel: false })
@@ -266,7 +265,7 @@ describe('signature page: the claim forms', () => {
   async function signFor(type: 1 | 2 | 3 | 4, query: Record<string, unknown>) {
     const reloads = standIns()
     const t = await mountApp({ user: {}, handlers: [http.post('*' + ADDRESS[type], () => HttpResponse.json(1))] })
-    t.driver.files.set(DRAWN, new Blob([PNG], { type: 'image/png' }))
+    drawsAsDrawn(t)
     await t.open(A)
     await t.open(FORMS[type])
     await t.open(SIGN, { type, ...query })

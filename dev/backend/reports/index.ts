@@ -1,0 +1,3 @@
+// The reports domain of the stand-in (patient case reports and their review): its data (store.ts) and its handlers together.
+export * from './store'
+export { reportHandlers } from './handlers'
