@@ -7,14 +7,12 @@ import { isEmpty, isOne } from './common/answers'
 import { toastError } from './common/toast'
 import { removeUserInfo, setUserInfoInStorage, updateUserInfo, updateUserInfoForApple } from './common/userInfoTool'
 import { initAppConfigData } from './common/appConfigDataTool'
+import { appInfo } from './common/applicationUpdateTool'
 import { TIM, type ChatEvent, type ChatHandler } from './platform/chat'
 import { parseUrl } from './platform/nav'
 import type { PushMessage, Query } from './platform/types'
 import { logger } from './common/logger'
 import { sharedPages } from './pages'
-import { lazyPart } from './platform/lazy'
-
-const loadUpdateTool = lazyPart(() => import('./common/applicationUpdateTool'), 'update check')
 
 export const LOGIN_PAGE = 'pages/system/login/login'
 export const HOME_PAGE = 'pages/index/index'
@@ -75,19 +73,14 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
   let reopenAfterSignIn: { target: string; opened: Promise<boolean> } | null = null
   let signingIn = false
 
-  /**
-   * The re-sign-in of the stored user, decided now (a launch address handled
-   * meanwhile knows one is coming) and sent when the returned call runs; null
-   * when there is nobody to sign in again.
-   */
-  function silentSignIn(): (() => void) | null {
+  function silentSignIn(): void {
     const user = app.getUserInfo()
-    if (!user) return null
+    if (!user) return
     const username = user.username ?? ''
     let kind: 'account' | 'apple'
     if (!isEmpty(username) && !username.includes('ios_')) kind = 'account'
     else if (user.lastLoginType === 'apple' && username.includes('ios_')) kind = 'apple'
-    else return null
+    else return
 
     const done = (info: Parameters<typeof setUserInfoInStorage>[0]) => {
       signingIn = false
@@ -109,10 +102,8 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
     const settled = () => {
       signingIn = false
     }
-    return () => {
-      const call = kind === 'account' ? updateUserInfo(app, username, user.password ?? '', 1, 1, done) : updateUserInfoForApple(app, user.openId ?? '', 1, done)
-      void call.finally(settled)
-    }
+    const call = kind === 'account' ? updateUserInfo(app, username, user.password ?? '', 1, 1, done) : updateUserInfoForApple(app, user.openId ?? '', 1, done)
+    void call.finally(settled)
   }
 
   async function onLaunch(): Promise<void> {
@@ -129,15 +120,8 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
       return
     }
     if (type === 'none') return
-    const signIn = silentSignIn()
-    // the launch requests go once the first screen is up: the update check, the first of them, is not part of it
-    await app.nav.firstScreenDrawn()
-    try {
-      const tool = await loadUpdateTool()
-      void tool.appInfo(app, 1)
-    } catch (e) {
-      logger.warn('update check not loaded', e)
-    }
+    // the update check is the first launch request
+    void appInfo(app, 1)
     for (const step of launchSteps) {
       try {
         void Promise.resolve(step(app)).catch((e: unknown) => logger.warn('launch step failed', e))
@@ -146,7 +130,7 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
       }
     }
     void initAppConfigData(app)
-    signIn?.()
+    silentSignIn()
   }
 
   /** The address names the page that shows now, with the same query: opening it again would only stack a copy. */

@@ -207,12 +207,11 @@ describe('fetching pages ahead', () => {
     expect(loads).toEqual([SETTING, SETTING])
   })
 
-  it('fetches nothing where the platform has no way to, and the first screen counts as drawn at once', async () => {
+  it('fetches nothing where the platform has no way to', () => {
     const nav = new Navigator({ routeOf })
     let asked = 0
     nav.usePageModules({ load: () => (asked++, null), failed() {} })
     nav.prefetch([SETTING])
     expect(asked).toBe(0)
-    await expect(nav.firstScreenDrawn()).resolves.toBeUndefined()
   })
 })

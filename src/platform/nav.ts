@@ -92,8 +92,6 @@ export interface NavigatorOptions {
   onQuit?: () => void
   /** Runs the loads of prefetch() when it suits the platform (the browser: when idle); without it nothing is fetched ahead. */
   prefetch?: (load: () => Promise<unknown> | null, later?: boolean) => void
-  /** Runs work that the first screen does not need once it has been drawn; without it, at once. */
-  afterFirstScreen?: (fn: () => void) => void
 }
 
 /** How the navigator gets a page's code before it opens the page. */
@@ -122,12 +120,6 @@ export class Navigator {
   /** Pages are loaded before they open from now on; a page that cannot load is not opened. */
   usePageModules(modules: PageModules): void {
     this.modules = modules
-  }
-
-  /** Resolves once the first screen has been drawn (at once where the platform does not tell). */
-  firstScreenDrawn(): Promise<void> {
-    const after = this.options.afterFirstScreen
-    return after ? new Promise((resolve) => after(resolve)) : Promise.resolve()
   }
 
   /**

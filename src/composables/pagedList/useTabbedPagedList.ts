@@ -40,8 +40,6 @@ export interface TabbedPagedListOptions<Row> {
   keepRowsOnEmpty?: boolean
   /** Sees every answer that is applied (the inbox reads its unread total here). */
   onAnswer?(tab: PagedTab<Row>, body: unknown): void
-  /** Ends the page's pull-down (a member drawing its own tab strip). */
-  endPulldownRefresh?(): void
 }
 
 export interface TabbedPagedList<Row> {
@@ -72,10 +70,7 @@ export function useTabbedPagedList<Row extends object>(options: TabbedPagedListO
   const tabCurrentIndex = ref(0)
   const currentTab = computed(() => tabBars.value[tabCurrentIndex.value])
   const pulldown = shallowRef<PulldownHandle | null>(null)
-  const endPulldown = () => {
-    pulldown.value?.endPulldownRefresh()
-    options.endPulldownRefresh?.()
-  }
+  const endPulldown = () => pulldown.value?.endPulldownRefresh()
 
   // each tab's core, by the tab's reactive object
   const cores = new WeakMap<object, PagingCore>()

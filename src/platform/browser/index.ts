@@ -40,7 +40,7 @@ function bindHistory(nav: Navigator): void {
 
 export function createBrowserHost(options: BrowserHostOptions): Host {
   const storage = createLocalStorage()
-  const nav = new Navigator({ routeOf: options.routeOf, prefetch: createIdleQueue(), afterFirstScreen })
+  const nav = new Navigator({ routeOf: options.routeOf, prefetch: createIdleQueue() })
   bindHistory(nav)
   const ui = createBrowserFeedback(options.resolveAsset)
   const secure = createSecureStorage(undefined, undefined, { deferred: !(options.openVaultAtStart?.(storage) ?? true) })
