@@ -34,6 +34,11 @@ export default withVueTs(
     rules: { 'no-console': 'error' },
   },
   {
+    // the picture cropper keeps the one-word name the app has always given it
+    files: ['src/components/**/*.vue'],
+    rules: { 'vue/multi-word-component-names': ['error', { ignores: ['cropper'] }] },
+  },
+  {
     // pages are named after their routes (login, index, ...)
     files: ['src/pages/**/*.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },

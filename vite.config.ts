@@ -17,7 +17,7 @@ function logSource(): Plugin {
     name: 'log-source',
     enforce: 'pre',
     transform(code, id) {
-      const file = id.split('?')[0]
+      const file = id.split('?')[0]!
       if (!/\.(ts|vue)$/.test(file) || file.includes('node_modules') || !code.includes('logger.')) return null
       const rel = path.relative(root, file).split(path.sep).join('/')
       const out = code
@@ -43,7 +43,7 @@ function vantStyles(): Plugin {
       if (process.env.VITEST || id.includes('node_modules') || !code.includes('vant')) return null
       const styles = new Set<string>()
       for (const m of code.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
-        for (const raw of m[1].split(',')) {
+        for (const raw of m[1]!.split(',')) {
           const name = raw.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
           if (!name || raw.trim().startsWith('type ')) continue
           const dir = vantFunctions[name] ?? name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()

@@ -119,10 +119,10 @@ export function median(values: number[]): number {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
   if (sorted.length === 0) return NaN
   const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
-export const firstLine = (err: unknown): string => (err instanceof Error ? err.message.split('\n')[0] : String(err))
+export const firstLine = (err: unknown): string => (err instanceof Error ? err.message.split('\n')[0]! : String(err))
 
 /** `work`, or a rejection naming `what` after `ms`. */
 export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {

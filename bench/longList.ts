@@ -24,7 +24,7 @@ export function stateWithReports(rows: number): BackendState {
   if (own.length === 0) throw new Error('the stand-in seeds no reports of the patient')
   // copies get ids of their own, far from those the stand-in hands out
   for (let i = own.length; i < rows; i++) {
-    const from = own[i % own.length]
+    const from = own[i % own.length]!
     store.reports.push({ ...from, patCaseReportId: 100_000 + i, patName: `${from.patName}${i}` })
   }
   return state

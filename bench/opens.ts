@@ -163,8 +163,9 @@ async function openOnce(p: PhonePage, spec: OpenSpec): Promise<OpenTiming> {
   await pageOf(page, HOME).waitFor()
   await p.networkQuiet(300)
   await page.waitForTimeout(200)
-  const open = Math.max(got.title, got.content)
-  return spec.rows ? { open, rows: got.rows - spec.rows.waitMs } : { open }
+  // a mark that never came counts as no figure (NaN), which the medians leave out
+  const open = Math.max(got.title ?? NaN, got.content ?? NaN)
+  return spec.rows ? { open, rows: (got.rows ?? NaN) - spec.rows.waitMs } : { open }
 }
 
 /** One run: a fresh context, sign in as the patient, then each entry opened twice. */

@@ -48,7 +48,7 @@ const padEnd = (s: string, w: number) => s + ' '.repeat(Math.max(0, w - width(s)
 const padStart = (s: string, w: number) => ' '.repeat(Math.max(0, w - width(s))) + s
 /** Columns are right-aligned but for the first `left` ones. */
 const table = (rows: string[][], widths: number[], left = 1) => {
-  for (const row of rows) console.log(row.map((c, i) => (i < left ? padEnd(c, widths[i]) : padStart(c, widths[i]))).join(''))
+  for (const row of rows) console.log(row.map((c, i) => (i < left ? padEnd(c, widths[i] ?? 0) : padStart(c, widths[i] ?? 0))).join(''))
 }
 
 const kB = (bytes: number) => (Number.isFinite(bytes) ? (bytes / 1024).toFixed(1) : '–')
@@ -210,7 +210,7 @@ async function runList(browser: Browser, distDir: string, failures: string[]): P
 
 async function main(): Promise<void> {
   const started = Date.now()
-  const startLoad = loadavg()[0]
+  const startLoad = loadavg()[0]!
   const parts = chosenParts()
   const dirs = buildDirs()
   if (process.env.BENCH_NO_BUILD !== '1') {
@@ -237,7 +237,7 @@ async function main(): Promise<void> {
   console.log('')
   for (const f of failures) console.log(`failed: ${f}`)
   // other work on the machine slows every figure: say how busy it was
-  console.log(`machine load (1-minute average) ${startLoad.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, on ${cpus().length} cores`)
+  console.log(`machine load (1-minute average) ${startLoad.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end, on ${cpus().length} cores`)
   console.log(`benchmark took ${((Date.now() - started) / 1000).toFixed(0)} s`)
 }
 

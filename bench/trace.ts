@@ -122,7 +122,7 @@ function byKind(events: TraceEvent[], thread: { pid: number; tid: number }, from
   const add = (k: string, us: number) => out.set(k, (out.get(k) ?? 0) + us)
   const stack: { end: number; kind: string | null; childSum: number; span: number; name: string }[] = []
   const close = (upTo: number) => {
-    while (stack.length && stack[stack.length - 1].end <= upTo) {
+    while (stack.length && stack[stack.length - 1]!.end <= upTo) {
       const top = stack.pop()!
       const self = top.span - top.childSum
       const kind = top.kind ?? stack.slice().reverse().find((s) => s.kind)?.kind ?? `other (${top.name})`
@@ -134,7 +134,7 @@ function byKind(events: TraceEvent[], thread: { pid: number; tid: number }, from
     const start = Math.max(e.ts, from)
     const end = Math.min(e.ts + (e.dur ?? 0), to)
     const span = Math.max(0, end - start)
-    if (stack.length) stack[stack.length - 1].childSum += span
+    if (stack.length) stack[stack.length - 1]!.childSum += span
     stack.push({ end: e.ts + (e.dur ?? 0), kind: KIND[e.name] ?? null, childSum: 0, span, name: e.name })
   }
   close(Infinity)

@@ -95,7 +95,7 @@ export function createAppContext(host: Host, settings: Settings, parts: AppParts
     api: {
       prePage<T>() {
         const pages = host.nav.pages()
-        return (pages.length > 1 ? pages[pages.length - 2].vm : null) as T | null
+        return (pages[pages.length - 2]?.vm ?? null) as T | null
       },
       async updateMessgeCount(userId) {
         try {

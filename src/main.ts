@@ -16,7 +16,7 @@ import './style.css'
 async function start() {
   // the first page's code is in this chunk: marked loaded before the page stack draws it,
   // so it draws in the first render
-  pageLoaders[entryPage]().catch(() => {})
+  pageLoaders[entryPage]?.().catch(() => {})
   // the chat client comes before anything else
   const tim = createLazyBrowserChat({ SDKAppID: settings.SDKAppID })
   const host = createBrowserHost({

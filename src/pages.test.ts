@@ -66,14 +66,14 @@ describe('page list and route table', () => {
 
   it('has a page module for exactly the listed routes, loaded lazily', async () => {
     expect(Object.keys(pageLoaders).sort()).toEqual([...pageList].sort())
-    const mod = await pageLoaders['pages/system/login/login']()
+    const mod = await pageLoaders['pages/system/login/login']!()
     expect(mod.default).toBeTruthy()
   })
 
   it('has a page file for every listed route and no page file outside the list', async () => {
     expect([...pageRoutes].sort()).toEqual([...pageList].sort())
     // a page other than sign-in comes through the chunk of page loaders
-    const mod = await pageLoaders['pages/system/setting/setting']()
+    const mod = await pageLoaders['pages/system/setting/setting']!()
     expect(mod.default).toBeTruthy()
     // the build finds which pages a page names; without a build there are none
     expect(await pageLinks('pages/index/index')).toEqual([])
@@ -127,7 +127,7 @@ describe('title bars', () => {
   it('gives each page buttons of its own', () => {
     const [a, b] = ['pages/service/medical/video/video', 'pages/system/hotNewsDetail/hotNewsDetail'].map((r) => routeOf(r)!.window.buttons!)
     expect(a).toEqual(b)
-    expect(a[0]).not.toBe(b[0])
+    expect(a![0]).not.toBe(b![0])
   })
 
   it('turns the bounce off on the mediation log list only', () => {

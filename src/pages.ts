@@ -180,13 +180,16 @@ const BUTTONS: Record<string, TitleButton> = {
 
 function routeIn(place: string): string {
   if (place === 'index') return 'pages/index/index'
-  const [folder, name] = place.split('/')
-  return FOLDERS[folder] + name + '/' + name
+  const [folder = '', name = ''] = place.split('/')
+  return (FOLDERS[folder] ?? '') + name + '/' + name
 }
 
 function windowOf(title: string, flags: string[]): RouteWindow {
   const window: RouteWindow = title === '*' ? { navigationStyle: 'custom' } : title === '-' ? {} : { navigationBarTitleText: title }
-  const buttons = flags.filter((f) => f in BUTTONS).map((f) => ({ ...BUTTONS[f] }))
+  const buttons = flags.flatMap((f) => {
+    const button = BUTTONS[f]
+    return button ? [{ ...button }] : []
+  })
   if (buttons.length) window.buttons = buttons
   if (flags.includes('nobounce')) window.bounce = 'none'
   return window
@@ -195,7 +198,7 @@ function windowOf(title: string, flags: string[]): RouteWindow {
 const table: ReadonlyArray<readonly [string, RouteWindow]> = TABLE.trim()
   .split('\n')
   .map((line) => {
-    const [place, title, ...flags] = line.split(' ')
+    const [place = '', title = '', ...flags] = line.split(' ')
     return [routeIn(place), windowOf(title, flags)] as const
   })
 

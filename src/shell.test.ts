@@ -25,7 +25,7 @@ describe('start-up', () => {
 
   it('signs a stored account in again with the kept server form of the password and lands on the home tab', async () => {
     const t = await mountApp({ user: {} })
-    const [req] = t.backend.sent(SIGN_IN)
+    const req = t.backend.sent(SIGN_IN)[0]!
     expect(req.fields).toEqual({
       username: 'patient',
       password: testUser.password,
@@ -35,7 +35,7 @@ describe('start-up', () => {
       clientOS: 'android',
     })
     expect(t.routes()).toEqual([HOME])
-    expect(t.backend.sent('/appwix/appSysMain/getUnreadMsgAmount')[0].fields).toEqual({ userId: '1001' })
+    expect(t.backend.sent('/appwix/appSysMain/getUnreadMsgAmount')[0]!.fields).toEqual({ userId: '1001' })
     expect(t.app.nav.tabBar.badges[1]).toBe('3')
     await t.until(() => document.querySelector('.stack__tabs'))
     const stored = t.driver.storageData.get(KEYS.userInfo)!
@@ -59,7 +59,7 @@ describe('start-up', () => {
   it('signs a stored Apple account in again by its openId and keeps "apple"', async () => {
     const t = await mountApp({ user: apple })
     expect(t.backend.sent(SIGN_IN)).toHaveLength(0)
-    expect(t.backend.sent(APPLE)[0].fields).toMatchObject({ openId: apple.openId, registerAppType: '1' })
+    expect(t.backend.sent(APPLE)[0]!.fields).toMatchObject({ openId: apple.openId, registerAppType: '1' })
     expect(t.routes()).toEqual([HOME])
     const user = t.storedUser()!
     expect(user.lastLoginType).toBe('apple')
@@ -118,7 +118,7 @@ describe('a page whose code cannot be fetched', () => {
   /** The page's chunk fails to arrive while `offline.on`; the next open fetches it again. */
   function flakyChunk(route: string) {
     const offline = { on: true, fetches: 0 }
-    const real = saved[route]
+    const real = saved[route]!
     pageLoaders[route] = lazyPart(async () => {
       offline.fetches++
       if (offline.on) throw new TypeError('Failed to fetch dynamically imported module')
@@ -152,9 +152,9 @@ describe('a page whose code cannot be fetched', () => {
     const t = await mountApp({ user: {} })
     const slow = 'pages/system/updatePwd/updatePwd'
     const fast = 'pages/system/problem/problem'
-    await saved[fast]()
+    await saved[fast]!()
     let arrive!: () => void
-    pageLoaders[slow] = lazyPart(() => new Promise<void>((r) => (arrive = r)).then(() => saved[slow]()))
+    pageLoaders[slow] = lazyPart(() => new Promise<void>((r) => (arrive = r)).then(() => saved[slow]!()))
     const first = t.app.nav.open(slow)
     const second = t.app.nav.open(fast)
     expect(t.routes()).toEqual([HOME])

@@ -11,7 +11,7 @@ export function isZero(v: unknown): boolean {
 }
 
 /** Absent, null or the empty text. */
-export function isEmpty(v: unknown): boolean {
+export function isEmpty(v: unknown): v is undefined | null | '' {
   return v === undefined || v === null || v === ''
 }
 

@@ -69,8 +69,8 @@ function servePackage(chunks: number[], headers: Record<string, string> = {}, st
 describe('the launch check', () => {
   it.each(['android', 'ios'] as const)('is the first launch request, on %s', async (platform) => {
     const t = await mountApp({ user: {}, device: { platform } })
-    expect(t.backend.requests[0].path).toBe(GET_APP_INFO)
-    expect(t.backend.requests[0].fields).toEqual({ clientOS: platform, localVersion: '1.9.4', registerAppType: '1' })
+    expect(t.backend.requests[0]!.path).toBe(GET_APP_INFO)
+    expect(t.backend.requests[0]!.fields).toEqual({ clientOS: platform, localVersion: '1.9.4', registerAppType: '1' })
     expect(t.backend.sent(GET_APP_INFO)).toHaveLength(1)
   })
 

@@ -51,7 +51,7 @@ describe('card recognition', () => {
   it('reads a bank card from its own address', async () => {
     const f = fakeApp({ upload: answer({ success: true, data: { bankName: '招商银行', cardNum: '6222020000000000000' } }) })
     await expect(recognizeCard(f.app, 'bankCard')).resolves.toEqual({ bankName: '招商银行', cardNum: '6222020000000000000' })
-    expect(f.uploads[0].url).toBe(GATEWAY + '/api/file/ocr-person-api/getInfoByFile/bankCard')
+    expect(f.uploads[0]!.url).toBe(GATEWAY + '/api/file/ocr-person-api/getInfoByFile/bankCard')
   })
 
   const refused: [string, FakeOptions['upload']][] = [
@@ -122,7 +122,7 @@ describe('policy lookup', () => {
   it('encodes the date, so that it cannot add or change query fields', async () => {
     const f = fakeApp({ post: answer({ data: { insurancePolicyNo: 'P1' } }) })
     await lookupPolicyNumber(f.app, '44010620150512341x', '2026-11-03 08:00&certificateNo=1#x')
-    const url = new URL(f.posts[0].url)
+    const url = new URL(f.posts[0]!.url)
     expect([...url.searchParams]).toEqual([
       ['certificateNo', '44010620150512341x'],
       ['accidentTime', '2026-11-03 08:00&certificateNo=1#x'],

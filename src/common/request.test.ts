@@ -122,7 +122,7 @@ describe('task', () => {
 
   it('closes with its page: an answer after going back shows nothing', async () => {
     const route = 'pages/system/userAgreement/userAgreement'
-    const saved = pageLoaders[route]
+    const saved = pageLoaders[route]!
     let closedSeen: boolean | null = null
     pageLoaders[route] = async () => ({
       default: defineComponent({

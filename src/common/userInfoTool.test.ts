@@ -42,7 +42,7 @@ describe('sign-in calls', () => {
     const info = await updateUserInfoForApple(t.app, 'o', 1)
     expect(info).toMatchObject({ userId: 5, openId: 'o' })
     expect(info).not.toHaveProperty('unionId')
-    expect(t.backend.requests[0].fields).toMatchObject({ openId: 'o', clientId: 'test-client-id', clientOS: 'ios', registerAppType: '1' })
+    expect(t.backend.requests[0]!.fields).toMatchObject({ openId: 'o', clientId: 'test-client-id', clientOS: 'ios', registerAppType: '1' })
   })
 
   it('keeps the password and chat signature out of the plain record', async () => {

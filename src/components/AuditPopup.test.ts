@@ -6,7 +6,7 @@ import { pageLoaders } from '@/pages'
 import AuditPopup, { type AuditPopupApi } from './AuditPopup.vue'
 
 const ROUTE = 'pages/service/medical/reportQuestionList/reportQuestionList'
-const original = pageLoaders[ROUTE]
+const original = pageLoaders[ROUTE]!
 afterEach(() => {
   pageLoaders[ROUTE] = original
 })

@@ -5,7 +5,7 @@ import { pageLoaders } from '@/pages'
 import MultiSelectPopup, { type MultiSelectItem, type MultiSelectPopupApi } from './MultiSelectPopup.vue'
 
 const ROUTE = 'pages/service/medical/reportQuestion/reportQuestion'
-const original = pageLoaders[ROUTE]
+const original = pageLoaders[ROUTE]!
 afterEach(() => {
   pageLoaders[ROUTE] = original
 })

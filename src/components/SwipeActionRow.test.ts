@@ -36,7 +36,7 @@ function mountRows(rows: SwipeOption[][], contentTap = vi.fn()) {
       ),
   })
   const w = mount(Host, { attachTo: document.body })
-  const row = (i: number) => w.findAllComponents(SwipeActionRow)[i]
+  const row = (i: number) => w.findAllComponents(SwipeActionRow)[i]!
   const offset = (i: number) => (row(i).find('.swipe-row__strip').element as HTMLElement).style.transform
   return { w, row, offset, contentTap }
 }
@@ -85,7 +85,7 @@ describe('SwipeActionRow', () => {
   it('fans the buttons out in proportion to the drag', async () => {
     const { row } = mountRows([[DELETE, EDIT]])
     const el = row(0).element
-    const second = () => (row(0).findAll('.swipe-row__button')[1].element as HTMLElement).style.transform
+    const second = () => (row(0).findAll('.swipe-row__button')[1]!.element as HTMLElement).style.transform
     expect(second()).toBe('translateX(-60px)') // closed: stacked under the first
     fire(el, 'touchstart', 300)
     await vi.advanceTimersByTimeAsync(350)
@@ -99,7 +99,7 @@ describe('SwipeActionRow', () => {
     const { row, offset, contentTap } = mountRows([[DELETE, EDIT]])
     await gesture(row(0).element, -100, { holdMs: 350 })
     expect(offset(0)).toBe('translateX(-140px)')
-    const button = row(0).findAll('.swipe-row__button')[1]
+    const button = row(0).findAll('.swipe-row__button')[1]!
     fire(button.element, 'touchstart', 350)
     fire(button.element, 'touchend', 350)
     await button.trigger('click')

@@ -40,8 +40,8 @@ describe('TabScroller', () => {
     [1, '0'],
   ])('a tap on title %i scrolls the strip to %s 300 ms later', async (index, left) => {
     const w = mountScroller()
-    await w.findAll('.tab-scroller__title')[index].trigger('click')
-    expect(marked(w)).toEqual([tabs[index].name])
+    await w.findAll('.tab-scroller__title')[index]!.trigger('click')
+    expect(marked(w)).toEqual([tabs[index]!.name])
     expect(w.emitted('change')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(299)
     expect(strip(w)).toBe('0')
@@ -53,9 +53,9 @@ describe('TabScroller', () => {
   it('of several changes within 300 ms only the last acts', async () => {
     const w = mountScroller()
     const titles = w.findAll('.tab-scroller__title')
-    await titles[5].trigger('click')
+    await titles[5]!.trigger('click')
     await vi.advanceTimersByTimeAsync(200)
-    await titles[2].trigger('click')
+    await titles[2]!.trigger('click')
     await vi.advanceTimersByTimeAsync(300)
     expect(w.emitted('change')).toEqual([[2]])
     expect(strip(w)).toBe('55')
@@ -81,14 +81,14 @@ describe('TabScroller', () => {
       el.scrollTop = top
       el.dispatchEvent(new Event('scroll'))
     }
-    await scrollTo(panels[0], 100)
-    await scrollTo(panels[0], 580)
-    await scrollTo(panels[0], 600)
+    await scrollTo(panels[0]!, 100)
+    await scrollTo(panels[0]!, 580)
+    await scrollTo(panels[0]!, 600)
     // another panel's scrolling is not the current list's bottom
-    await scrollTo(panels[1], 600)
+    await scrollTo(panels[1]!, 600)
     expect(w.emitted('reachBottom')).toEqual([[0]])
-    await scrollTo(panels[0], 0)
-    await scrollTo(panels[0], 600)
+    await scrollTo(panels[0]!, 0)
+    await scrollTo(panels[0]!, 600)
     expect(w.emitted('reachBottom')).toEqual([[0], [0]])
   })
 

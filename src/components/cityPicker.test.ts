@@ -24,7 +24,7 @@ async function mountPicker(props: Record<string, unknown> = {}) {
   }
   const wheels = () => w.findAll('.van-picker-column').map((c) => c.find('.van-picker-column__item--selected').text())
   const pick = async (column: number, text: string) => {
-    const item = w.findAll('.van-picker-column')[column].findAll('.van-picker-column__item').find((i) => i.text() === text)
+    const item = w.findAll('.van-picker-column')[column]!.findAll('.van-picker-column__item').find((i) => i.text() === text)
     if (!item) throw new Error('no option ' + text)
     await item.trigger('click')
     await nextTick()
@@ -121,7 +121,7 @@ describe('wheelTree', () => {
       { text: 'A', value: 1, children: [{ text: 'A1', value: 11, children: [{ text: 'A11', value: 111, children: [{ text: 'S', value: 1111 }] }] }] },
       { text: 'B', value: 2, children: [{ text: 'B1', value: 21, children: [{ text: 'B11', value: 211 }] }] },
     ]
-    expect(wheelTree(data, 3)[0].children![0].children![0].children).toBeUndefined()
+    expect(wheelTree(data, 3)[0]!.children![0]!.children![0]!.children).toBeUndefined()
     expect(wheelTree(data, 3).map((n) => n.text)).toEqual(['A', 'B'])
     expect(wheelTree(data, 4).map((n) => n.text)).toEqual(['A'])
   })

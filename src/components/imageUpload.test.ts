@@ -7,7 +7,7 @@ import { pageLoaders } from '@/pages'
 import ImageUpload, { type ImageUploadApi, type UploadImageItem } from './imageUpload.vue'
 
 const ROUTE = 'pages/system/problem/problem'
-const original = pageLoaders[ROUTE]
+const original = pageLoaders[ROUTE]!
 afterEach(() => {
   pageLoaders[ROUTE] = original
 })
@@ -72,7 +72,7 @@ describe('picture grid', () => {
     const { t, r } = await grid({}, stored(6))
     t.driver.pictures.cancelNext()
     await t.tap('.image-upload__add')
-    expect(t.driver.pictures.chosen[0].count).toBe(999)
+    expect(t.driver.pictures.chosen[0]!.count).toBe(999)
     expect(r.events).toEqual([])
     expect(t.page().querySelector('.image-upload__add')).not.toBeNull()
   })
@@ -82,9 +82,9 @@ describe('picture grid', () => {
     t.driver.pictures.next(['blob:new'])
     await t.tap('.image-upload__add')
     const marks = () => t.page().querySelectorAll<HTMLElement>('.image-upload__del')
-    marks()[0].click()
+    marks()[0]!.click()
     await t.settle()
-    marks()[1].click()
+    marks()[1]!.click()
     await t.settle()
     const deleted = r.events.filter(([n]) => n === 'delete').map(([, e]) => (e as { currentImage: UploadImageItem }).currentImage.id)
     expect(deleted).toEqual(['101', ''])
@@ -94,7 +94,7 @@ describe('picture grid', () => {
 
   it('a tap on a picture opens the viewer over all of them at that one', async () => {
     const { t } = await grid({}, stored(3))
-    t.page().querySelectorAll<HTMLElement>('.image-upload__tile img')[1].click()
+    t.page().querySelectorAll<HTMLElement>('.image-upload__tile img')[1]!.click()
     await t.settle()
     expect(t.driver.pictures.previews).toEqual([{ urls: ['/show/1.jpg', '/show/2.jpg', '/show/3.jpg'], current: 1, indicator: 'number', loop: true }])
   })
@@ -133,7 +133,7 @@ describe('picture grid', () => {
       })
       vi.stubGlobal('innerWidth', 390)
       const drag = async (from: number, to: { x: number; y: number }) => {
-        const tile = t.page().querySelectorAll('.image-upload__tile')[from]
+        const tile = t.page().querySelectorAll('.image-upload__tile')[from]!
         touch(tile, 'touchstart', at(from).x, at(from).y)
         touch(tile, 'touchmove', to.x, to.y)
         touch(tile, 'touchend')

@@ -5,7 +5,7 @@ import { pageLoaders } from '@/pages'
 import PhoneDirectory, { type DirectoryBook } from './phoneDirectory.vue'
 
 const ROUTE = 'pages/system/addressList/addressList'
-const original = pageLoaders[ROUTE]
+const original = pageLoaders[ROUTE]!
 afterEach(() => {
   pageLoaders[ROUTE] = original
 })

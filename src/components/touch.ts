@@ -116,7 +116,7 @@ export function useTouch(target: Readonly<Ref<HTMLElement | null | undefined>>, 
 
   function begin(at: Point[], e: FingerEvent): void {
     points = at
-    point = start = at[0]
+    point = start = at[0] ?? point
     axis = null
     box = el?.getBoundingClientRect() ?? null
     following = call(handlers.start, e) !== false

@@ -19,7 +19,7 @@ async function open(props: Record<string, unknown>) {
   /** The selected text of each wheel, e.g. ["2024年", "05月", ...]. */
   const wheels = () => w.findAll('.van-picker-column').map((col) => col.find('.van-picker-column__item--selected').text())
   const pick = async (column: number, text: string) => {
-    const item = w.findAll('.van-picker-column')[column].findAll('.van-picker-column__item').find((i) => i.text() === text)
+    const item = w.findAll('.van-picker-column')[column]!.findAll('.van-picker-column__item').find((i) => i.text() === text)
     if (!item) throw new Error('no option ' + text)
     await item.trigger('click')
     await nextTick()
@@ -60,7 +60,7 @@ describe('wPicker', () => {
   it('moves minutes by the step and keeps years inside the range', async () => {
     const { w, wheels } = await open({ mode: 'dateTime', step: 15, startYear: 2000, endYear: 2030, defaultVal: '2040-06-01 12:50' })
     expect(wheels()).toEqual(['2030年', '06月', '01日', '12时', '45分'])
-    const minutes = w.findAll('.van-picker-column')[4].findAll('.van-picker-column__item').map((i) => i.text())
+    const minutes = w.findAll('.van-picker-column')[4]!.findAll('.van-picker-column__item').map((i) => i.text())
     expect(minutes).toEqual(['00分', '15分', '30分', '45分'])
   })
 

@@ -15,7 +15,7 @@ interface Row {
 }
 
 const ROUTE = 'pages/service/medical/claimLog/claimLog'
-const original = pageLoaders[ROUTE]
+const original = pageLoaders[ROUTE]!
 afterEach(() => {
   pageLoaders[ROUTE] = original
 })
@@ -112,7 +112,7 @@ describe('case log family', () => {
   ])('%s', async (_, options, header, key, head) => {
     const t = await openMember(options, header)
     expect(headText(t)).toBe(head)
-    expect(t.backend.sent(options.listUrl)[0].fields).toEqual({ page: '1', rows: '10', ...key })
+    expect(t.backend.sent(options.listUrl)[0]!.fields).toEqual({ page: '1', rows: '10', ...key })
   })
 
   it('own entries only carry the buttons, a number and its text alike', async () => {
@@ -126,17 +126,17 @@ describe('case log family', () => {
     expect(t.top().query).toEqual({ type: 'add', claimMasterId: '55' })
     t.app.nav.back()
     await t.settle()
-    ;[...card(t, 3).closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')][1].click()
+    ;[...card(t, 3).closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')][1]!.click()
     await t.settle()
     expect(t.top().route).toBe('pages/service/medical/addClaimLog/addClaimLog')
     expect(t.top().query).toEqual({ type: 'edit', claimMasterId: '55', claimLogId: '3' })
     t.app.nav.back()
     await t.settle()
-    ;[...card(t, 1).closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')][0].click()
+    ;[...card(t, 1).closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')][0]!.click()
     await t.settle()
     t.modal().confirm()
     await t.settle()
-    expect(t.backend.sent(CLAIM.remove.url)[0].fields).toEqual({ claimLogId: '1' })
+    expect(t.backend.sent(CLAIM.remove.url)[0]!.fields).toEqual({ claimLogId: '1' })
     expect(t.lastToast()).toBe('理赔日志删除成功')
     expect(t.page().querySelectorAll('.case-log__card')).toHaveLength(2)
   })
@@ -166,6 +166,6 @@ describe('case log family', () => {
     expect(parseCaseHeader(data)).toEqual({})
     const t = await openMember(LITIGATION, data)
     expect(headText(t)).toBe('案件号：病人：医院：状态：已结案')
-    expect(t.backend.sent(LITIGATION.listUrl)[0].fields.caseMasterId).toBe('')
+    expect(t.backend.sent(LITIGATION.listUrl)[0]!.fields.caseMasterId).toBe('')
   })
 })

@@ -61,7 +61,7 @@ export function nodesFliter(app: App, text: unknown): TextNode[] {
     else nodes.push({ kind: 'text', text: t })
   }
   for (const m of source.matchAll(ELEMENT)) {
-    const src = m[1]
+    const src = m[1]!
     const local = src.startsWith(host) ? byName.get(src.slice(host.length)) : undefined
     pushText(source.slice(last, m.index))
     if (local) nodes.push({ kind: 'emoji', src, alt: altOf.get(local) ?? '' })

@@ -62,8 +62,8 @@ export function dateTextValue(text: unknown): number | null {
   if (typeof text !== 'string' && typeof text !== 'number') return null
   const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(String(text))
   if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
-  return ((((y * 100 + mo) * 100 + d) * 100 + h) * 100 + mi) * 100 + s
+  const n = (k: number) => Number(m[k] ?? 0)
+  return ((((n(1) * 100 + n(2)) * 100 + n(3)) * 100 + n(4)) * 100 + n(5)) * 100 + n(6)
 }
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''

@@ -119,7 +119,7 @@ describe('a form that goes back', () => {
     expect(t.top().route).toBe(LIST)
     await t.settle(1000)
     expect(listLoads(t)).toBe(2)
-    expect(t.backend.sent(GET_LIST)[1].fields.page).toBe('1')
+    expect(t.backend.sent(GET_LIST)[1]!.fields.page).toBe('1')
   })
 
   it.each([
@@ -134,7 +134,7 @@ describe('a form that goes back', () => {
     expect(t.backend.sent('/t/claimLog/get').map((r) => r.fields)).toEqual([{ claimLogId: '9' }])
     expect([value(t, 'title'), value(t, 'content')]).toEqual(['旧标题', '旧内容'])
     await t.tap('保存')
-    expect(t.backend.sent('/t/claimLog/save')[0].fields).toMatchObject({ claimLogId: '9', title: '旧标题' })
+    expect(t.backend.sent('/t/claimLog/save')[0]!.fields).toMatchObject({ claimLogId: '9', title: '旧标题' })
   })
 
   it.each([

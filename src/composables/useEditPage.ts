@@ -177,8 +177,12 @@ export function useEditPage<Form extends FormRecord>(options: EditPageOptions<Fo
   onLoad((query) => {
     const type = query.type
     manageType.value = type === 'edit' || type === 'read' ? type : 'add'
-    if (options.idKey && query[options.idKey] !== undefined) set(options.idKey, query[options.idKey])
-    for (const key of options.queryKeys ?? []) if (query[key] !== undefined) set(key, query[key])
+    const sent = (key: string) => {
+      const value = query[key]
+      if (value !== undefined) set(key, value)
+    }
+    if (options.idKey) sent(options.idKey)
+    for (const key of options.queryKeys ?? []) sent(key)
     if (options.userKey) set(options.userKey, (app.getUserInfo()?.userId ?? '') as FieldValue)
     options.onOpen?.(query, form)
     if (title.value) {

@@ -213,11 +213,16 @@ export function useExpertOpinion(kind: OpinionKindInfo) {
     } else toastText(app, '意见书提交失败')
   }
 
+  /** A field typed on the form (the licence number, a text section). */
+  function setField(field: string, value: string) {
+    submitData[field] = value
+  }
+
   function lookProposal() {
     void app.nav.open(kind.preview, { caseMasterId: submitData.caseMasterId, expertId: submitData.expertId, sType: submitData.sType })
   }
 
-  return reactive({ kind, submitData, statuslist, index, seletStatus, submitted, levelText, loadData, bindPickerChanges, doSave, doSubmit, lookProposal })
+  return reactive({ kind, submitData, statuslist, index, seletStatus, submitted, levelText, setField, loadData, bindPickerChanges, doSave, doSubmit, lookProposal })
 }
 
 export type ExpertOpinion = ReturnType<typeof useExpertOpinion>
@@ -239,8 +244,8 @@ export function useExpertOpinionPreview(kind: OpinionKindInfo) {
     const data = isRecord(body.data) ? body.data : {}
     if (kind.levels) {
       const levels = levelsOf(body.rlList)
-      const at = positionOf(levels, data[LEVEL_KEY])
-      record.value = { ...data, responsibleLeveltxt: at >= 0 ? levels[at].text : data.responsibleLeveltxt }
+      const level = levels[positionOf(levels, data[LEVEL_KEY])]
+      record.value = { ...data, responsibleLeveltxt: level ? level.text : data.responsibleLeveltxt }
       return
     }
     const next: Record<string, unknown> = { ...record.value, formid: showText(data.id) }

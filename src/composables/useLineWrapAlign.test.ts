@@ -27,7 +27,7 @@ function mountForm(page: LineWrapPage | number[]) {
   areas.forEach((a, i) => Object.defineProperty(a.element, 'scrollHeight', { get: () => heights[i] }))
   const grow = async (i: number, height: number) => {
     heights[i] = height
-    await areas[i].trigger('input')
+    await areas[i]!.trigger('input')
   }
   const aligns = () => areas.map((a) => (a.element as HTMLElement).style.textAlign)
   return { wrap, grow, aligns }

@@ -14,7 +14,7 @@ import {
 
 const withCounts = (counts: Record<number, unknown>): AssessmentItem[] => {
   const items = blankItems()
-  for (const [k, c] of Object.entries(counts)) items[Number(k)].count = c as AssessmentItem['count']
+  for (const [k, c] of Object.entries(counts)) items[Number(k)]!.count = c as AssessmentItem['count']
   return items
 }
 
@@ -52,7 +52,7 @@ describe('loss estimate record', () => {
     expect(itemListOf(served)[5]).toEqual({ value: 5, count: 0, des: '', remark: '', id: 905 })
     const short = itemListOf([{ value: 0, count: 0, des: '', remark: '' }, { value: 1, count: '10', des: '', remark: '' }])
     expect(short).toHaveLength(13)
-    expect(short[1].count).toBe('10')
+    expect(short[1]!.count).toBe('10')
     expect(short[12]).toEqual({ value: 12, count: 0, des: '', remark: '' })
   })
 

@@ -137,7 +137,7 @@ export function amountValue(v: unknown): number {
  */
 export function materialTotal(items: readonly AssessmentItem[]): number {
   let sum = 0
-  for (let k = 1; k < Math.min(items.length, ITEM_COUNT); k++) sum += amountValue(items[k].count)
+  for (const item of items.slice(1, ITEM_COUNT)) sum += amountValue(item.count)
   return Number(sum.toPrecision(15))
 }
 

@@ -10,7 +10,7 @@ import ImageUpload from '@/components/imageUpload.vue'
 import { readStoredImages, storedImageUrl, usePictureUpload, type SaveOutcome } from './usePictureUpload'
 
 const ROUTE = 'pages/service/vaccine/addVaccinePhoto/addVaccinePhoto'
-const original = pageLoaders[ROUTE]
+const original = pageLoaders[ROUTE]!
 afterEach(() => {
   pageLoaders[ROUTE] = original
 })

@@ -303,8 +303,10 @@ export function usePictureUpload(options: PictureUploadOptions) {
       if (run.pending === 0) finished(run)
     }
 
-    if (options.order === 'chained') start(batch[0])
-    else batch.forEach(start)
+    const first = batch[0]
+    if (options.order === 'chained') {
+      if (first) start(first)
+    } else batch.forEach(start)
   }
 
   /**
@@ -348,7 +350,7 @@ export function usePictureUpload(options: PictureUploadOptions) {
   return {
     groups,
     /** The first (or only) grid's list. */
-    imageData: groups[0].images,
+    imageData: groups[0]!.images,
     delIds,
     maxSortNum,
     busy,

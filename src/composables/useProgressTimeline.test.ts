@@ -12,7 +12,7 @@ import { toProgressNodes, useProgressTimeline } from './useProgressTimeline'
 
 const ROUTE = 'pages/service/vaccine/vaccineSchedule/vaccineSchedule'
 const URL = '/quz/recordDetai/vaccineClaimSchedule'
-const original = pageLoaders[ROUTE]
+const original = pageLoaders[ROUTE]!
 afterEach(() => {
   pageLoaders[ROUTE] = original
 })

@@ -86,7 +86,8 @@ export function useProgressTimeline(options: ProgressTimelineOptions): ProgressT
 
   function nodeProps(k: number): TrackNodeProps {
     const list = tracesData.value
-    const node = list[k]
+    // k is the index of the node being drawn
+    const node = list[k]!
     return { nodeData: node, isMainNode: node.isMainNode, isNewest: k === 0, isFirst: k === list.length - 1 }
   }
 

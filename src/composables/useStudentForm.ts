@@ -55,9 +55,9 @@ export function birthFromIdentity(identity: unknown): string | null {
 
 /** A date as the gateway may write it ("20150512", "2015年5月12日", "2015-05-12") as "YYYY-MM-DD"; other texts as they are. */
 export function dateText(raw: string): string {
-  const m = /^\s*(\d{4})\D?(\d{1,2})\D?(\d{1,2})\D*$/.exec(raw)
-  if (!m || !plausibleDate(m[1], m[2], m[3])) return raw.trim()
-  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
+  const [, y, m, d] = /^\s*(\d{4})\D?(\d{1,2})\D?(\d{1,2})\D*$/.exec(raw) ?? []
+  if (!y || !m || !d || !plausibleDate(y, m, d)) return raw.trim()
+  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
 }
 
 /**

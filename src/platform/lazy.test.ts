@@ -5,7 +5,7 @@ describe('a part loaded on first use', () => {
   it('forgets a failed load so the next use fetches again, and keeps the first that succeeds', async () => {
     const answers: (() => Promise<string>)[] = [() => Promise.reject(new TypeError('Failed to fetch')), async () => 'kit', async () => 'second']
     let fetches = 0
-    const part = lazyPart(() => answers[fetches++]())
+    const part = lazyPart(() => answers[fetches++]!())
     await expect(part()).rejects.toThrow('Failed to fetch')
     expect(part.loaded).toBe(false)
     expect(await part()).toBe('kit')

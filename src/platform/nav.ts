@@ -231,7 +231,7 @@ export class Navigator {
 
   /** Shows a tab page; every page that is not a tab page is closed. */
   async switchTab(route: string): Promise<boolean> {
-    const target = normalizeRoute(route.split('?')[0])
+    const target = normalizeRoute(route.split('?')[0]!)
     const config = this.options.routeOf(target)
     if (!config?.meta.isTabBar) {
       logger.warn('not a tab page', target)
@@ -313,6 +313,11 @@ export class Navigator {
     if (entry.loaded) return
     entry.loaded = true
     for (const fn of entry.hooks.load) this.guard(() => fn({ ...entry.query }))
+  }
+
+  /** What the page's component exposes, as other pages will see it. */
+  pageExposed(entry: PageEntry, vm: Record<string, unknown>): void {
+    entry.vm = vm
   }
 
   /** The page has mounted: it shows now if it is on top. */

@@ -30,20 +30,20 @@ describe('browser pictures', () => {
     const paths = await pictures.choose({ count: 2, sourceType: ['album'] })
     expect(paths).toHaveLength(2)
     expect(paths.every((p) => p.startsWith('blob:'))).toBe(true)
-    expect(inputs[0].accept).toBe('image/*')
-    expect(inputs[0].multiple).toBe(true)
-    expect(inputs[0].hasAttribute('capture')).toBe(false)
+    expect(inputs[0]!.accept).toBe('image/*')
+    expect(inputs[0]!.multiple).toBe(true)
+    expect(inputs[0]!.hasAttribute('capture')).toBe(false)
     // the input is gone once the choice is made
     expect(document.querySelector('input[type=file]')).toBeNull()
-    expect(pictures.file(paths[0])?.size).toBe(4)
-    expect((pictures.file(paths[1]) as File).name).toBe('b.png')
+    expect(pictures.file(paths[0]!)?.size).toBe(4)
+    expect((pictures.file(paths[1]!) as File).name).toBe('b.png')
   })
 
   it('asks the camera for a camera-only pick, one picture without "multiple"', async () => {
     const inputs = pickOnClick([png('a.png')])
     await createBrowserPictures().choose({ count: 1, sourceType: ['camera'] })
-    expect(inputs[0].getAttribute('capture')).toBe('environment')
-    expect(inputs[0].multiple).toBe(false)
+    expect(inputs[0]!.getAttribute('capture')).toBe('environment')
+    expect(inputs[0]!.multiple).toBe(false)
   })
 
   it('rejects when the user cancels or picks nothing usable', async () => {

@@ -15,7 +15,7 @@ interface Row {
 }
 
 const ROUTE = 'pages/service/medical/question/question'
-const original = pageLoaders[ROUTE]
+const original = pageLoaders[ROUTE]!
 afterEach(() => {
   pageLoaders[ROUTE] = original
 })

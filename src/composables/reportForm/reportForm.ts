@@ -23,7 +23,7 @@ export type FormValue = string | number
 export const asValue = (v: unknown): FormValue => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** A served text that stands for nothing: absent, null, empty or the text "null". */
-export const unsetText = (v: unknown): boolean => isEmpty(v) || v === 'null'
+export const unsetText = (v: unknown): v is undefined | null | '' | 'null' => isEmpty(v) || v === 'null'
 
 /**
  * The `{value, text}` entries of a served pick list; anything else counts as

@@ -62,8 +62,8 @@ describe('home page: loading', () => {
       t.backend.state.articles.filter((a) => a.firstCategory === 1).map((a) => a.title),
     )
     const menu = [...root.querySelectorAll('.home__menu-item')]
-    expect(menu.map((e) => e.textContent?.trim())).toEqual(t.backend.state.menus[2].map((m) => m.text))
-    const icon = menu[0].querySelector('i')!
+    expect(menu.map((e) => e.textContent?.trim())).toEqual(t.backend.state.menus[2]!.map((m) => m.text))
+    const icon = menu[0]!.querySelector('i')!
     expect(icon.className).toBe('iconfont icon-report')
     expect(icon.style.color).toBe('#4bb5ed')
     expect([...root.querySelectorAll('.home__tile-name')].map((e) => e.textContent)).toEqual(['健康科普', '政策法规', '心理健康', '全部'])
@@ -76,10 +76,10 @@ describe('home page: loading', () => {
   it('draws stored pictures through the picture address, the "全部" tile from its own picture, and no picture for an empty path', async () => {
     const t = await home({ handlers: [carousel([{ id: 1, title: '无图' }, { id: 2, title: '有图', logoPicture: 'a b/图.png' }])] })
     const slides = [...t.page().querySelectorAll('.home__slide')]
-    expect(slides[0].querySelector('img')).toBeNull()
-    expect(slides[1].querySelector('img')!.getAttribute('src')).toBe(t.app.filePath + '/appquz/article/getImg?imgsrc=a%2520b%252F%25E5%259B%25BE.png')
+    expect(slides[0]!.querySelector('img')).toBeNull()
+    expect(slides[1]!.querySelector('img')!.getAttribute('src')).toBe(t.app.filePath + '/appquz/article/getImg?imgsrc=a%2520b%252F%25E5%259B%25BE.png')
     const tiles = [...t.page().querySelectorAll<HTMLImageElement>('.home__tile-picture')]
-    expect(tiles[0].getAttribute('src')).toBe(imageProxyUrl(t.app, 'category/science.png'))
+    expect(tiles[0]!.getAttribute('src')).toBe(imageProxyUrl(t.app, 'category/science.png'))
     expect(tiles.at(-1)!.getAttribute('src')).toMatch(/all\.png$/)
   })
 
@@ -198,8 +198,8 @@ describe('home page: taps', () => {
     expect(Object.keys(top.query)).toEqual(['imGroup', 'introduction', 'data'])
     expect(top.query.imGroup).toBe('@TGS#1')
     expect(top.query.introduction).toBe(encodeURIComponent(content))
-    expect(decodeURIComponent(top.query.introduction)).toBe(content)
-    expect(JSON.parse(top.query.data)).toEqual({ id: 'm1', title: '如何缓解焦虑', waitPicture: 'w/1.png', liveUrl: live.liveUrl })
+    expect(decodeURIComponent(top.query.introduction!)).toBe(content)
+    expect(JSON.parse(top.query.data!)).toEqual({ id: 'm1', title: '如何缓解焦虑', waitPicture: 'w/1.png', liveUrl: live.liveUrl })
   })
 
   it('a lesson opens the player with its query in order and the stored appId', async () => {

@@ -56,7 +56,7 @@ describe('the local chat service', () => {
     expect(first.messageList.map((m) => m.ID)).toEqual(Array.from({ length: 15 }, (_, i) => `m${25 + i}`))
     expect(first.isCompleted).toBe(false)
     const second = (await client.getMessageList({ conversationID: CONV, count: 15, nextReqMessageID: first.nextReqMessageID })).data
-    expect(second.messageList[0].ID).toBe('m10')
+    expect(second.messageList[0]!.ID).toBe('m10')
     const last = (await client.getMessageList({ conversationID: CONV, count: 15, nextReqMessageID: second.nextReqMessageID })).data
     expect(last.messageList.map((m) => m.ID)).toEqual(Array.from({ length: 10 }, (_, i) => `m${i}`))
     expect(last.isCompleted).toBe(true)

@@ -185,9 +185,10 @@ export function createLocalChat(options: LocalChatOptions): { client: ChatClient
         nick: sender?.nick ?? '',
         avatar: sender?.avatar ?? '',
         payload: { text },
-      })[0]
+      })[0]!
     },
-    notice: (text) => driver.deliver({ conversationID: TIM.TYPES.CONV_SYSTEM, payload: { userDefinedField: text } })[0],
+    // one draft in, one message out
+    notice: (text) => driver.deliver({ conversationID: TIM.TYPES.CONV_SYSTEM, payload: { userDefinedField: text } })[0]!,
     kickOut(type = TIM.TYPES.KICKED_OUT_MULT_ACCOUNT) {
       user = null
       emit(TIM.EVENT.KICKED_OUT, { type })

@@ -67,6 +67,6 @@ describe('browser feedback', () => {
     ui.toast({ title: '没有连接网络', icon: 'none', image: ERROR_PICTURE })
     await tick()
     expect(k.drawn).toHaveLength(1)
-    expect(String(k.drawn[0].icon)).toMatch(/^blob:/)
+    expect(String(k.drawn[0]!.icon)).toMatch(/^blob:/)
   })
 })

@@ -11,7 +11,7 @@ const loadCanvas = lazyPart(() => import('./canvas'), 'canvas tools')
 
 /** A name for the downloaded file: the address's last part when it has one. */
 function fileNameOf(path: string, type: string): string {
-  const last = (path.split(/[?#]/)[0].split('/').pop() ?? '').replace(/[^\w.-]/g, '')
+  const last = (path.split(/[?#]/)[0]!.split('/').pop() ?? '').replace(/[^\w.-]/g, '')
   if (/\.\w+$/.test(last)) return last
   const ext = (type.split('/')[1] || 'png').replace('jpeg', 'jpg').replace(/[^\w]/g, '')
   return `picture-${Date.now()}.${ext}`

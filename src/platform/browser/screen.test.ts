@@ -50,7 +50,7 @@ describe('browser screen', () => {
     await tick()
     expect(log).toEqual(['hold'])
     // the browser lets the hold go while the app is hidden
-    held[0].released = true
+    held[0]!.released = true
     doc.dispatchEvent(new Event('visibilitychange'))
     await tick()
     expect(log).toEqual(['hold', 'hold'])

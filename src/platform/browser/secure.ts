@@ -65,11 +65,12 @@ export function createSecureStorage(
       const store = db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES)
       const names = (await request(store.getAllKeys())) as string[]
       const values = (await request(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAll())) as Sealed[]
-      for (let i = 0; i < names.length; i++) {
-        if (touched.has(names[i])) continue
+      for (const [i, name] of names.entries()) {
+        const sealed = values[i]
+        if (touched.has(name) || !sealed) continue
         try {
-          const clear = await subtle.decrypt({ name: 'AES-GCM', iv: values[i].iv as BufferSource }, key, values[i].data)
-          plain.set(names[i], new TextDecoder().decode(clear))
+          const clear = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data)
+          plain.set(name, new TextDecoder().decode(clear))
         } catch {
           // sealed under a lost key: unreadable, forget it
         }

@@ -46,7 +46,7 @@ describe('contact form: adding', () => {
     ['no address', ['周文博', '13800001111', ''], '请填写联系地址'],
   ])('%s: only its message shows and nothing is sent', async (_, fields, message) => {
     const t = await openForm({ type: 'add' })
-    await fill(t, fields[0], fields[1], fields[2])
+    await fill(t, fields[0]!, fields[1]!, fields[2]!)
     await t.tap('保存')
     expect(t.driver.toasts).toEqual([{ title: message, icon: 'none' }])
     expect(t.backend.sent(SAVE)).toEqual([])
@@ -57,14 +57,14 @@ describe('contact form: adding', () => {
     const before = contactsOf(t.backend.state).contacts.length
     await fill(t, '周文博', '', '广州市天河区体育东路1号')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toEqual({ appcontactid: '', userId: '1001', phoneNumber: '', pname: '周文博', address: '广州市天河区体育东路1号' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toEqual({ appcontactid: '', userId: '1001', phoneNumber: '', pname: '周文博', address: '广州市天河区体育东路1号' })
     expect(t.driver.toasts).toEqual([{ title: '联系人添加成功', icon: 'none' }])
     await t.settle(1000)
     expect(t.top().route).toBe(FORM)
     await t.type('[name=phoneNumber]', '13611112222')
     await t.tap('保存')
     const id = String(before + 8001)
-    expect(t.backend.sent(SAVE)[1].fields).toMatchObject({ appcontactid: id, phoneNumber: '13611112222' })
+    expect(t.backend.sent(SAVE)[1]!.fields).toMatchObject({ appcontactid: id, phoneNumber: '13611112222' })
     expect(contactsOf(t.backend.state).contacts).toHaveLength(before + 1)
     expect(contactsOf(t.backend.state).contacts.at(-1)).toMatchObject({ pname: '周文博', phoneNumber: '13611112222' })
   })
@@ -101,7 +101,7 @@ describe('contact form: editing', () => {
     expect([value(t, 'pname'), value(t, 'phoneNumber'), value(t, 'address')]).toEqual(['黄志强', '13711128765', '广州市海珠区江南大道中201号'])
     await t.type('[name=address]', '广州市海珠区新港中路1号')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toEqual({
+    expect(t.backend.sent(SAVE)[0]!.fields).toEqual({
       appcontactid: '8003', userId: '1001', phoneNumber: '13711128765', pname: '黄志强', address: '广州市海珠区新港中路1号', id: '8003',
     })
     expect(t.driver.toasts).toEqual([{ title: '联系人修改成功', icon: 'none' }])

@@ -55,7 +55,7 @@ describe('phone binding: the SMS code button', () => {
     if (outcome !== 'sent') {
       expect(t.modal()).toMatchObject({ content: outcome, showCancel: false })
       expect(t.backend.sent(SEND)).toHaveLength(0)
-    } else expect(t.backend.sent(SEND)[0].fields).toEqual({ phone, sendType: '1' })
+    } else expect(t.backend.sent(SEND)[0]!.fields).toEqual({ phone, sendType: '1' })
   })
 })
 
@@ -75,9 +75,8 @@ describe('phone binding', () => {
   })
 
   it('a WeChat account from sign-in binds by unionId, signs in with the number and the default password, and lands on home', async () => {
-    let t!: TestApp
     let loadingAtRequest: string | null = null
-    t = await mountApp({
+    const t: TestApp = await mountApp({
       backendState: withoutPhone,
       handlers: [
         http.get(`*${BY_UNION}`, () => {
@@ -95,7 +94,7 @@ describe('phone binding', () => {
     await t.tap('绑定')
     expect(loadingAtRequest).toBe('处理中中...')
     expect(t.driver.loading).toBeNull()
-    expect(t.backend.sent(BY_UNION)[0].fields).toEqual({ userName: '芳芳', phone: PHONE, checkNo: code, unionId: WECHAT_UNION, openId: '' })
+    expect(t.backend.sent(BY_UNION)[0]!.fields).toEqual({ userName: '芳芳', phone: PHONE, checkNo: code, unionId: WECHAT_UNION, openId: '' })
     expect(t.backend.sent(BY_OPEN)).toHaveLength(0)
     expect(t.driver.toasts.at(-1)).toMatchObject({ title: '绑定成功', icon: 'none' })
     expect(t.backend.sent(SIGN_IN).at(-1)!.fields).toMatchObject({ username: PHONE, password: settings.defaultPassword, isMd5: '0', registerAppType: '1' })
@@ -110,7 +109,7 @@ describe('phone binding', () => {
     const code = await sendCode(t)
     await t.type('[name=checkNo]', code)
     await t.tap('绑定')
-    expect(t.backend.sent(BY_OPEN)[0].fields).toEqual({ userName: 'Apple用户', phone: PHONE, checkNo: code, unionId: '', openId: APPLE_OPEN })
+    expect(t.backend.sent(BY_OPEN)[0]!.fields).toEqual({ userName: 'Apple用户', phone: PHONE, checkNo: code, unionId: '', openId: APPLE_OPEN })
     expect(t.backend.sent(BY_UNION)).toHaveLength(0)
     expect(t.storedUser()).toMatchObject({ userId: 1005, username: PHONE })
     expect(t.storedUser()!.password).not.toBeNull()
@@ -121,7 +120,7 @@ describe('phone binding', () => {
     const t = await wechat()
     await t.type('[name=phone]', PHONE)
     await t.tap('绑定')
-    expect(t.backend.sent(BY_UNION)[0].fields.checkNo).toBe('')
+    expect(t.backend.sent(BY_UNION)[0]!.fields.checkNo).toBe('')
     expect(t.toastTitles()).toEqual(['验证码错误或已失效'])
     expect(t.page().querySelector<HTMLInputElement>('[name=phone]')!.value).toBe(PHONE)
     expect(t.top().route).toBe(BIND)

@@ -37,8 +37,8 @@ const flat = (data: unknown[]) => http.get(`*${LIST}`, () => HttpResponse.json({
 describe('branch offices', () => {
   it('lists the province\'s offices by city, in closed panels, after the list wait', async () => {
     const t = await openOffices()
-    expect(t.backend.sent(LIST)[0].fields).toEqual({ provinceid: '19', cityid: '', areaid: '' })
-    expect(t.backend.sent(CITIES)[0].fields).toEqual({ provinceid: '19' })
+    expect(t.backend.sent(LIST)[0]!.fields).toEqual({ provinceid: '19', cityid: '', areaid: '' })
+    expect(t.backend.sent(CITIES)[0]!.fields).toEqual({ provinceid: '19' })
     expect(groups(t)).toEqual(['广东省   广州市', '广东省   深圳市', '广东省   珠海市', '广东省   汕头市', '广东省   佛山市', '广东省   韶关市', '广东省   惠州市'])
     expect(counter(t)).toBe('当前7条记录')
     expect(t.page().querySelector('.mix-load-more')!.textContent!.trim()).toBe('我也是有底线的')
@@ -71,7 +71,7 @@ describe('branch offices', () => {
   it('a second city clears the district; "查询" then sends it empty; "重置" brings back the whole province', async () => {
     const t = await openOffices()
     await pick(t, 'city', '广州市')
-    expect(t.backend.sent(AREAS)[0].fields).toEqual({ cityId: '1901' })
+    expect(t.backend.sent(AREAS)[0]!.fields).toEqual({ cityId: '1901' })
     await pick(t, 'area', '天河区')
     expect(field(t, 'area').value).toBe('天河区')
     await pick(t, 'city', '深圳市')

@@ -7,9 +7,9 @@ describe('privacy page', () => {
     await t.open('pages/system/concealAgreement/concealAgreement')
     const views = t.page().querySelectorAll('iframe')
     expect(views).toHaveLength(1)
-    expect(views[0].getAttribute('src')).toBe(t.app.privacyUrl)
+    expect(views[0]!.getAttribute('src')).toBe(t.app.privacyUrl)
     // scripts of the web page run apart from the app: never with its origin
-    expect(views[0].getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin')
+    expect(views[0]!.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin')
     t.app.nav.userBack()
     await t.settle()
     expect(t.top().route).toBe('pages/index/index')

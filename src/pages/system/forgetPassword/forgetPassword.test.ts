@@ -42,7 +42,7 @@ describe('password reset', () => {
     const t = await openForget()
     await fill(t, { phone: '13912345678' })
     await askCode(t)
-    expect(t.backend.sent(SEND)[0].fields).toEqual({ phone: '13912345678', sendType: '2' })
+    expect(t.backend.sent(SEND)[0]!.fields).toEqual({ phone: '13912345678', sendType: '2' })
     expect(t.modal().content).toBe('该手机号未绑定任何账号')
     t.modal().confirm()
     await t.settle()
@@ -59,7 +59,7 @@ describe('password reset', () => {
     const code = lastSmsCode(t.backend.state, PATIENT_PHONE, 2)!
     await fill(t, { checkNo: code, password: 'newpass' })
     await t.tap('提 交')
-    expect(t.backend.sent(SUBMIT)[0].fields).toEqual({ account: 'patient', phone: PATIENT_PHONE, checkNo: code, password: 'newpass' })
+    expect(t.backend.sent(SUBMIT)[0]!.fields).toEqual({ account: 'patient', phone: PATIENT_PHONE, checkNo: code, password: 'newpass' })
     expect(t.lastToast()).toBe('修改密码成功')
     await t.settle(800)
     expect(t.routes().slice(-2)).toEqual([FORGET, LOGIN])

@@ -57,9 +57,9 @@ async function pull(t: TestApp) {
 describe('health news', () => {
   it('asks for the categories of the chosen one and loads the first tab', async () => {
     const t = await openNews(11)
-    expect(t.backend.sent(CATEGORIES)[0].fields).toEqual({ firstcategoryid: '2', secondcategoryid: '11' })
+    expect(t.backend.sent(CATEGORIES)[0]!.fields).toEqual({ firstcategoryid: '2', secondcategoryid: '11' })
     expect(tabNames(t)).toEqual(['健康科普', '政策法规', '心理健康', '全部'])
-    expect(t.backend.sent(ARTICLES)[0].fields).toEqual({ page: '1', rows: '10', firstActive: '11' })
+    expect(t.backend.sent(ARTICLES)[0]!.fields).toEqual({ page: '1', rows: '10', firstActive: '11' })
     expect(rows(t, 0)).toBe(10)
     expect(footer(t, 0)).toBe('上拉显示更多')
     const img = panel(t, 0).querySelector('img')!.getAttribute('src')!
@@ -69,7 +69,7 @@ describe('health news', () => {
   it('"全部" asked for puts it first', async () => {
     const t = await openNews(0)
     expect(tabNames(t)[0]).toBe('全部')
-    expect(t.backend.sent(ARTICLES)[0].fields.firstActive).toBe('0')
+    expect(t.backend.sent(ARTICLES)[0]!.fields.firstActive).toBe('0')
   })
 
   it('a category of 25 articles ends on its third page, without asking for a fourth', async () => {

@@ -58,7 +58,7 @@ describe('article detail', () => {
     ])
     expect(t.text()).toContain('疫苗接种后的注意事项')
     expect(t.text()).toContain('2024-04-24 10:00:00')
-    expect(t.backend.sent(GET_DETAIL)[0].fields).toEqual({ id: '205' })
+    expect(t.backend.sent(GET_DETAIL)[0]!.fields).toEqual({ id: '205' })
     expect(body(t).querySelector('script')).toBeNull()
     const pictures = [...body(t).querySelectorAll('img')]
     expect(pictures.map((p) => p.getAttribute('onerror'))).toEqual([null, null])

@@ -76,7 +76,7 @@ describe('inbox', () => {
     expect(badge(t)).toBe('3')
     expect(t.driver.push.badge).toBe(0)
     expect(t.driver.push.cleared).toBeGreaterThan(0)
-    expect(t.backend.sent(LIST)[0].fields).toMatchObject({ userId: '1001', statuFlag: '0', page: '1', rows: '10' })
+    expect(t.backend.sent(LIST)[0]!.fields).toMatchObject({ userId: '1001', statuFlag: '0', page: '1', rows: '10' })
   })
 
   it.each([
@@ -174,11 +174,11 @@ describe('inbox', () => {
     const t = await openInbox()
     await t.tap('调解会议时间安排')
     expect(t.top().route).toBe(DETAIL)
-    expect(JSON.parse(t.top().query.data)).toMatchObject({ title: '调解会议时间安排', subMessageId: 1001002 })
+    expect(JSON.parse(t.top().query.data!)).toMatchObject({ title: '调解会议时间安排', subMessageId: 1001002 })
     expect(t.top().query.readFlag).toBe('0')
     expect(t.text()).toContain('发件人：调解员 王海燕')
     expect(t.text()).toContain('发件日期：2024-05-18 15:40:00')
-    expect(t.backend.sent(READ_MARK)[0].fields).toEqual({ subMessageId: '1001002', readAlreadySign: '1' })
+    expect(t.backend.sent(READ_MARK)[0]!.fields).toEqual({ subMessageId: '1001002', readAlreadySign: '1' })
     // "yes": the inbox below reloads its unread tab
     await t.settle(600)
     expect(asked(t)).toEqual(['0:1', '0:1'])

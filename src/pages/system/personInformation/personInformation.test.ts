@@ -118,7 +118,7 @@ describe('profile: checks', () => {
     expect(input(t, 'birthday').value).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     await t.tap('提交')
     expect(t.backend.sent(SAVE)).toHaveLength(1)
-    expect(t.backend.sent(SAVE)[0].fields.birthday).toBe(input(t, 'birthday').value)
+    expect(t.backend.sent(SAVE)[0]!.fields.birthday).toBe(input(t, 'birthday').value)
   })
 
   it('the pick lists set both the value and its name', async () => {
@@ -127,7 +127,7 @@ describe('profile: checks', () => {
     await pickOption(t, 'nation', '蒙古族')
     expect([input(t, 'sex').value, input(t, 'nation').value]).toEqual(['男', '蒙古族'])
     await t.tap('提交')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ sexId: '1', sexName: '男', nationId: '02', nationName: '蒙古族' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ sexId: '1', sexName: '男', nationId: '02', nationName: '蒙古族' })
   })
 })
 
@@ -137,7 +137,7 @@ describe('profile: saving', () => {
     const password = t.driver.secureData.get(SECURE.password)
     await t.type('[name=nickname]', '小梅')
     await t.tap('提交')
-    const [sent] = t.backend.sent(SAVE)
+    const sent = t.backend.sent(SAVE)[0]!
     expect(sent.method).toBe('POST')
     expect(sent.url).toMatch(new RegExp('^http://localhost:3000' + t.app.filePath + SAVE))
     expect(sent.files).toEqual({})
@@ -165,9 +165,9 @@ describe('profile: saving', () => {
     expect(t.driver.pictures.previews.at(-1)!.urls).toEqual(['blob:cropped-1'])
 
     await t.tap('提交')
-    const [sent] = t.backend.sent(SAVE)
-    expect(sent.files.file.type).toBe('image/jpeg')
-    expect(sent.files.file.size).toBe(4)
+    const sent = t.backend.sent(SAVE)[0]!
+    expect(sent.files.file!.type).toBe('image/jpeg')
+    expect(sent.files.file!.size).toBe(4)
     const stored = t.storedUser()!.photo!
     expect(stored).toMatch(/^avatar\/upload\/1001-\d+\.jpg$/)
     // the new picture stays on screen

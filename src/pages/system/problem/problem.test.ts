@@ -163,13 +163,13 @@ describe('problem feedback: with pictures', () => {
     await t.tap('提交')
     expect(modalTexts(t)).toEqual(['上传失败'])
     // two of the three reached the feedback; the one that failed stays in the grid
-    expect(picturesOf(t.backend.state).feedback[0].pictures).toHaveLength(2)
+    expect(picturesOf(t.backend.state).feedback[0]!.pictures).toHaveLength(2)
     expect(tiles(t)).toBe(1)
     await t.tap('提交')
     const retry = t.backend.sent(WITH_PIC).slice(3)
     expect(retry.map((r) => r.fields.questionId)).toEqual(['5001'])
     expect(modalTexts(t).at(-1)).toBe('提交成功')
-    expect(picturesOf(t.backend.state).feedback[0].pictures).toHaveLength(3)
+    expect(picturesOf(t.backend.state).feedback[0]!.pictures).toHaveLength(3)
   })
 
   it('takes at most four: a choice beyond the limit is refused whole; the add tile goes at four', async () => {

@@ -29,8 +29,8 @@ describe('procedure tab', () => {
     const t = await openProcedure()
     await t.tap('疫苗基础险')
     await t.settle(300)
-    t.page().querySelectorAll<HTMLElement>('.procedure__chart')[1].click()
-    const [preview] = t.driver.pictures.previews
+    t.page().querySelectorAll<HTMLElement>('.procedure__chart')[1]!.click()
+    const preview = t.driver.pictures.previews[0]!
     expect(preview).toMatchObject({ current: 1, loop: true, indicator: 'number' })
     expect(preview.urls.map((u) => u.replace(/^.*\//, '').replace(/\?.*$/, ''))).toEqual(['newliuchengtunew.png', 'process7.png', 'download.png'])
   })

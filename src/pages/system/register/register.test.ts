@@ -50,9 +50,8 @@ describe('registration: the SMS code button', () => {
   })
 
   it('counts 90 s down after a sent code, ignores taps meanwhile and sends again after 91 s', async () => {
-    let t!: TestApp
     let loadingAtRequest: string | null = null
-    t = await openRegister([
+    const t: TestApp = await openRegister([
       http.post(`*${SEND}`, () => {
         loadingAtRequest = t.driver.loading
         return HttpResponse.json({ success: 1, msg: '验证码已发送，请注意查收' })
@@ -95,7 +94,7 @@ describe('registration: the SMS code button', () => {
     await fill(t, { phone: NEW_PHONE })
     await askCode(t)
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(t.driver.modals).toHaveLength(0)
     expect(t.driver.loading).toBeNull()
     await askCode(t)
@@ -115,7 +114,7 @@ describe('registration', () => {
     await fill(t, values)
     await t.tap('注 册')
     expect(t.toastTitles()).toEqual([message])
-    expect(t.driver.toasts[0].icon).toBe('none')
+    expect(t.driver.toasts[0]!.icon).toBe('none')
     expect(t.backend.sent(SUBMIT)).toHaveLength(0)
   })
 
@@ -127,7 +126,7 @@ describe('registration', () => {
     const code = lastSmsCode(t.backend.state, NEW_PHONE)!
     await fill(t, { checkNo: code, password: 'pass 123' })
     await t.tap('注 册')
-    expect(t.backend.sent(SUBMIT)[0].fields).toEqual({ userName: '赵敏', phone: NEW_PHONE, checkNo: code, password: 'pass 123' })
+    expect(t.backend.sent(SUBMIT)[0]!.fields).toEqual({ userName: '赵敏', phone: NEW_PHONE, checkNo: code, password: 'pass 123' })
     expect(t.driver.toasts.at(-1)).toMatchObject({ title: '注册成功', icon: 'none' })
     // a second tap in the wait registers nothing more
     await t.tap('注 册')

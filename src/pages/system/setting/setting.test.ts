@@ -134,7 +134,7 @@ describe('settings tab: own e-signature', () => {
     const t = await settings()
     await t.tap('电子签名')
     expect(t.backend.sent(QUERY_SIGN).map((r) => r.fields)).toEqual([{ userId: '1001' }])
-    expect(t.backend.sent(QUERY_SIGN)[0].url).toMatch(new RegExp('^http://localhost:3000' + t.app.filePath))
+    expect(t.backend.sent(QUERY_SIGN)[0]!.url).toMatch(new RegExp('^http://localhost:3000' + t.app.filePath))
     expect(t.modal()).toMatchObject({ title: '操作确认', content: '签名提交后不可修改或再次签名', showCancel: true })
     t.modal().confirm()
     await t.settle()

@@ -40,7 +40,7 @@ function finger(t: TestApp, type: 'touchstart' | 'touchmove' | 'touchend', x = 0
 
 async function stroke(t: TestApp, ...points: [number, number][]): Promise<void> {
   const [first, ...rest] = points
-  finger(t, 'touchstart', ...first)
+  finger(t, 'touchstart', ...first!)
   for (const p of rest) finger(t, 'touchmove', ...p)
   finger(t, 'touchend')
   await t.settle()
@@ -170,7 +170,7 @@ describe('signature page: the own signature from the settings', () => {
     await saveDrawing(t)
     expect(loading.mock.calls.map(([o]) => o.title)).toEqual(['生成中...', '提交中...'])
     // all three fields always, empty where the type has none
-    expect(upload.mock.calls[0][0]).toEqual({
+    expect(upload.mock.calls[0]![0]).toEqual({
       url: t.app.filePath + OWN_UPLOAD,
       filePath: DRAWN,
       name: 'file',
@@ -193,7 +193,7 @@ describe('signature page: the own signature from the settings', () => {
     const t = await signPage({ type: 5, signUser: 1002 })
     await stroke(t, [10, 10], [20, 20])
     await saveDrawing(t)
-    expect(t.backend.sent(OWN_UPLOAD)[0].fields.signUser).toBe('1001')
+    expect(t.backend.sent(OWN_UPLOAD)[0]!.fields.signUser).toBe('1001')
     expect(accountOf(t.backend.state).signatures.has(1002)).toBe(true) // the seeded one, untouched
     expect(accountOf(t.backend.state).signatures.get(1001)).toBeTruthy()
   })
@@ -253,7 +253,7 @@ describe('signature page: the claim forms', () => {
       reloads[route] = 0
       const page: Component = defineComponent({
         setup(_, { expose }) {
-          expose({ loadData: () => reloads[route]++ })
+          expose({ loadData: () => reloads[route]!++ })
           return () => h('p', route)
         },
       })
@@ -273,7 +273,7 @@ describe('signature page: the claim forms', () => {
     await saveDrawing(t)
     t.modal().confirm()
     await t.settle()
-    return { t, reloads, sent: t.backend.sent(ADDRESS[type])[0] }
+    return { t, reloads, sent: t.backend.sent(ADDRESS[type])[0]! }
   }
 
   it.each([1, 2] as const)('type %i: the form id is sent and the app returns past the form', async (type) => {

@@ -11,7 +11,7 @@ describe('user agreement', () => {
     const clauses = sections.map((s) => [...s.querySelectorAll('.terms__clause')].map((c) => c.textContent!.match(/^\d+[.、]/)![0]))
     expect(clauses.map((c) => c.length)).toEqual([2, 2, 5, 3, 9, 0])
     expect(clauses[2]).toEqual(['1.', '2.', '3.', '4.', '5.'])
-    expect(clauses[4][8]).toBe('9、')
+    expect(clauses[4]![8]).toBe('9、')
     expect(t.page().querySelector('.terms > .terms__para')!.textContent).toContain('协议')
   })
 })

@@ -18,7 +18,7 @@ const STORED = 7001
 
 /** A report of the demo patient with every field filled, saved but not submitted. */
 function storedReport(state: BackendState, changes: Partial<PatCaseReport> = {}): PatCaseReport {
-  const [h] = hospitalsOf(state, '190104')
+  const h = hospitalsOf(state, '190104')[0]!
   const r: PatCaseReport = {
     patCaseReportId: STORED,
     userId: 1001,
@@ -182,7 +182,7 @@ describe('report form: opening', () => {
   ])('after %s the form stays blank and usable', async (_, answer, toasts) => {
     const t = await openForm({ handlers: [http.get(`*${API}/getVO`, answer)] })
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(value(t, 'patName')).toBe('')
     await t.type('[name=patName]', '张三')
     await t.tap('保存')
@@ -207,7 +207,7 @@ describe('report form: save', () => {
     expect(listLoads(t)).toBe(1)
     await t.type('[name=patName]', '赵六')
     await t.tap('保存')
-    const [first] = t.backend.sent(SAVE)
+    const first = t.backend.sent(SAVE)[0]!
     expect(first.method).toBe('GET')
     expect(Object.keys(first.fields)).toEqual([
       'userId', 'patName', 'patAge', 'patCardNo', 'linkName', 'linkAge', 'linkCardNo', 'linkPhone', 'linkCareer', 'hospitalName',
@@ -239,7 +239,7 @@ describe('report form: save', () => {
     await t.type('[name=patName]', '赵六')
     await t.tap('保存')
     expect(t.toastTitles()).toEqual(toasts)
-    if (picture) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (picture) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(value(t, 'patName')).toBe('赵六')
     await t.settle(1000)
     expect(listLoads(t)).toBe(1)
@@ -334,8 +334,8 @@ describe('report form: submit', () => {
     await t.tap('提交')
     const sent = t.backend.sent(SUBMIT)
     expect(sent.map((r) => r.method)).toEqual(['POST'])
-    expect(Object.keys(sent[0].fields).slice(0, 3)).toEqual(['id', 'submitFlag', 'userId'])
-    expect(sent[0].fields).toMatchObject({ id: String(STORED), submitFlag: '1', formId: String(STORED), patName: '王建华', seletRelation: '50003', hospitalId: '19010401' })
+    expect(Object.keys(sent[0]!.fields).slice(0, 3)).toEqual(['id', 'submitFlag', 'userId'])
+    expect(sent[0]!.fields).toMatchObject({ id: String(STORED), submitFlag: '1', formId: String(STORED), patName: '王建华', seletRelation: '50003', hospitalId: '19010401' })
     expect(t.driver.toasts).toEqual([{ title: '提交成功', icon: 'none' }])
     expect(t.page().querySelector('.actions')).toBeNull()
     await t.settle(1000)
@@ -415,7 +415,7 @@ describe('report form: damage and death time', () => {
   it('with damage 100 the death time is sent', async () => {
     const t = await openForm({ id: STORED, stored: { patInjureId: '100', deadTime: '2024-04-05 21:30' } })
     await t.tap('提交')
-    expect(t.backend.sent(SUBMIT)[0].fields).toMatchObject({ seletInjure: '100', deadTime: '2024-04-05 21:30' })
+    expect(t.backend.sent(SUBMIT)[0]!.fields).toMatchObject({ seletInjure: '100', deadTime: '2024-04-05 21:30' })
   })
 })
 
@@ -496,7 +496,7 @@ describe('report form: region and institution', () => {
     await t.tap('[name=unit]')
     await t.tap('广州市第一人民医院')
     await t.tap('保存')
-    expect(t.backend.sent(UPDATE)[0].fields).toMatchObject({ hospitalId: '19010201', hospitalName: '广州市第一人民医院' })
+    expect(t.backend.sent(UPDATE)[0]!.fields).toMatchObject({ hospitalId: '19010201', hospitalName: '广州市第一人民医院' })
   })
 
   it.each([

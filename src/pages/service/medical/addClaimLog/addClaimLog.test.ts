@@ -31,7 +31,7 @@ describe('claim log form', () => {
     await pickDate(t)
     await t.type('[name=content]', '通知医院补交费用清单。')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toEqual({
+    expect(t.backend.sent(SAVE)[0]!.fields).toEqual({
       claimMasterId: '8102',
       claimLogId: '',
       createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00$/),
@@ -64,11 +64,11 @@ describe('claim log form', () => {
     const entry = logsOf(t.backend.state).claims.find((e) => e.claimMasterId === 8102 && e.createUserId === 1012)!
     await t.open(FORM, { type: 'edit', claimMasterId: '8102', claimLogId: String(entry.id) })
     expect(t.app.nav.top!.title).toBe('修改理赔日志')
-    expect(t.backend.sent(STORED)[0].fields).toEqual({ claimLogId: String(entry.id) })
+    expect(t.backend.sent(STORED)[0]!.fields).toEqual({ claimLogId: String(entry.id) })
     expect([value(t, 'title'), value(t, 'createTime'), value(t, 'content')]).toEqual([entry.title, entry.createTime, entry.content])
     await t.type('[name=title]', '复核意见（更正）')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ claimLogId: String(entry.id), title: '复核意见（更正）', createTime: entry.createTime })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ claimLogId: String(entry.id), title: '复核意见（更正）', createTime: entry.createTime })
     expect(entry.title).toBe('复核意见（更正）')
   })
 })

@@ -56,7 +56,7 @@ describe('litigation log form', () => {
     await t.tap('保存')
     const sent = t.backend.sent(SAVE)
     expect(sent).toHaveLength(1)
-    expect(sent[0].fields).toEqual({
+    expect(sent[0]!.fields).toEqual({
       caseMasterId: '5002',
       litigationLogId: '',
       userId: '1011',
@@ -77,20 +77,20 @@ describe('litigation log form', () => {
     const t = await openEdit()
     const entry = ownEntry(t)
     expect(t.app.nav.top!.title).toBe('修改诉讼日志')
-    expect(t.backend.sent(STORED)[0].fields).toEqual({ litigationLogId: String(entry.id) })
+    expect(t.backend.sent(STORED)[0]!.fields).toEqual({ litigationLogId: String(entry.id) })
     expect([value(t, 'litigationDate'), value(t, 'createUser'), value(t, 'content')]).toEqual([entry.createTime, '钟立诚', entry.content])
 
     await t.tap('[name=litigationDate]')
     const [date, time] = entry.createTime.split(' ')
-    const [y, m, d] = date.split('-')
-    const [hh, mm] = time.split(':')
+    const [y, m, d] = date!.split('-')
+    const [hh, mm] = time!.split(':')
     expect(wheels()).toEqual([`${y}年`, `${m}月`, `${d}日`, `${hh}时`, `${mm}分`])
     shownPicker().querySelector<HTMLElement>('.van-picker__cancel')!.click()
     await t.settle()
 
     await t.type('[name=content]', '补充：鉴定费已由患方预交。')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ litigationLogId: String(entry.id), litigationDate: entry.createTime, content: '补充：鉴定费已由患方预交。' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ litigationLogId: String(entry.id), litigationDate: entry.createTime, content: '补充：鉴定费已由患方预交。' })
     expect(ownEntry(t).content).toBe('补充：鉴定费已由患方预交。')
   })
 
@@ -103,7 +103,7 @@ describe('litigation log form', () => {
     await t.tap('保存')
     await t.settle(1000)
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(t.top().route).toBe(FORM)
     expect(value(t, 'content')).toBe(before)
   })

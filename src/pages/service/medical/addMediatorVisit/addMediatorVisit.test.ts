@@ -143,7 +143,7 @@ describe('visit form: opening', () => {
     ])
     expect(t.backend.sent(UNITS).map((r) => r.fields)).toEqual([{ regionId: '190104' }])
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toEqual({
+    expect(t.backend.sent(SAVE)[0]!.fields).toEqual({
       userId: '1003', id: '7001', caseDepartmentId: '31', mediatorListIds: '1003,2101', mediatorListNames: '王海燕,周建华', departmentUser: '',
       startTime: '2024-06-18 09:00', endTime: '2024-06-18 11:30', projectTypeIds: '1,2', projectTypeIdstext: '医疗纠纷调解,医疗风险防范',
       hospitalContact: '医务科李主任', hospitaladdrr: '190104', hospitaladdrrn: '天河区', hospitalId: '19010401', hospitalName: '中山大学附属第三医院', otherHospital: '',
@@ -165,7 +165,7 @@ describe('visit form: opening', () => {
   it('the organisation sent is the user’s own, whatever the edit load carries', async () => {
     const t = await editWith({ ...STORED, caseDepartmentId: 99, id: 5, userId: 2101 })
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ userId: '1003', id: '7001', caseDepartmentId: '31', hospitalId: '19010403', departmentUser: '区卫健局刘科员' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ userId: '1003', id: '7001', caseDepartmentId: '31', hospitalId: '19010403', departmentUser: '区卫健局刘科员' })
   })
 
   it('a failed organisation request leaves the organisation, its types and staff empty', async () => {
@@ -261,7 +261,7 @@ describe('visit form: multi-select popups', () => {
     await tapIn(t, buttonIn(topPopup(), '确定'))
     expect(value(t, field)).toBe(names.join(','))
     await t.tap('保存')
-    expect(Object.values(t.backend.sent(SAVE)[0].fields)).toContain(ids)
+    expect(Object.values(t.backend.sent(SAVE)[0]!.fields)).toContain(ids)
   })
 
   it('a tick undone by "取消" is gone when the popup opens again', async () => {
@@ -272,7 +272,7 @@ describe('visit form: multi-select popups', () => {
     expect(ticked()).toEqual(['医疗纠纷调解', '医疗风险防范'])
     await tapIn(t, buttonIn(topPopup(), '确定'))
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ projectTypeIds: '1,2', projectTypeIdstext: '医疗纠纷调解,医疗风险防范' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ projectTypeIds: '1,2', projectTypeIdstext: '医疗纠纷调解,医疗风险防范' })
   })
 
   it('entries are ticked by their stored ids, never because their name lies within a stored name', async () => {
@@ -283,7 +283,7 @@ describe('visit form: multi-select popups', () => {
     await tapIn(t, buttonIn(topPopup(), '确定'))
     expect(value(t, 'mediatorList')).toBe('A,BC')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ mediatorListIds: '1,3', mediatorListNames: 'A,BC' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ mediatorListIds: '1,3', mediatorListNames: 'A,BC' })
   })
 })
 
@@ -330,7 +330,7 @@ describe('visit form: address and unit', () => {
     expect(t.toastTitles()).toEqual(['请输入其他拜访单位'])
     await t.type('[name=otherHospital]', '石牌街社区卫生服务中心')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ hospitalId: '19010499', hospitalName: '其他', otherHospital: '石牌街社区卫生服务中心' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ hospitalId: '19010499', hospitalName: '其他', otherHospital: '石牌街社区卫生服务中心' })
     await t.settle(1000)
     expect(t.top().route).toBe(LIST)
     expect(visitsOf(t.backend.state).visits.at(-1)).toMatchObject({ hospitalName: '其他', otherHospital: '石牌街社区卫生服务中心' })
@@ -342,6 +342,6 @@ describe('visit form: address and unit', () => {
     await chooseUnit(t, '天河区人民医院')
     expect(input(t, 'otherHospital')).toBeNull()
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ hospitalId: '19010403', hospitalName: '天河区人民医院', otherHospital: '石牌街社区卫生服务中心' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ hospitalId: '19010403', hospitalName: '天河区人民医院', otherHospital: '石牌街社区卫生服务中心' })
   })
 })

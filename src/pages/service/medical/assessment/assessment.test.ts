@@ -64,7 +64,7 @@ describe('case manager’s loss estimate', () => {
     await t.type('[name=opinion]', '医方存在告知不足')
     await t.type('[name=remarkAG]', '仅供内部参考')
     await t.tap('保存')
-    const [save] = t.backend.sent(SAVE)
+    const save = t.backend.sent(SAVE)[0]!
     expect(Object.keys(save.fields)).toEqual(['casemasterid', 'casepatmasterid', 'userid', 'datalist', 'allCount', 'formid', 'realCount', 'spirit', 'aType', 'remarkAG', 'opinion'])
     expect(save.fields).toMatchObject({ casemasterid: '3002', casepatmasterid: '30021', userid: '1004', allCount: '800', formid: '', spirit: '5000', aType: '2', remarkAG: '仅供内部参考', opinion: '医方存在告知不足' })
     expect(total(t)).toBe('800')
@@ -80,7 +80,7 @@ describe('case manager’s loss estimate', () => {
     expect([total(t), field(t, 'spirit').value, field(t, 'fee').value]).toEqual(['0', '0', '0'])
     await t.type('[name=fee]', '40000')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields.aType).toBe('3')
+    expect(t.backend.sent(SAVE)[0]!.fields.aType).toBe('3')
     t.app.nav.back()
     await t.settle()
     await t.open(EDITOR, { ...WITH_INTERNAL, aType: 2 })

@@ -30,7 +30,7 @@ describe('case manager’s loss estimate preview', () => {
 
   it('shows the stored internal estimate with the solace amount, the opinion and the internal remark', async () => {
     const t = await openPreview()
-    expect(t.backend.sent(LOAD)[0].fields).toEqual({ caseMasterId: '3001', casePatMasterId: '30011', historyVal: '0', aType: '2' })
+    expect(t.backend.sent(LOAD)[0]!.fields).toEqual({ caseMasterId: '3001', casePatMasterId: '30011', historyVal: '0', aType: '2' })
     expect(amounts(t)).toEqual(['物质损失合计(元)：173330', '精神抚慰金(元)：10000', '责任赔偿金额(元)：52000'])
     expect(counts(t).slice(0, 5)).toEqual(['52380', '14400', '2900', '5220', '95280'])
     expect(notes(t)[0]).toBe('法律专家意见')

@@ -87,7 +87,7 @@ const acceptValues = (t: TestApp) => [...popup(t)!.querySelectorAll('.van-cell__
 describe('mediator and clerk assignment', () => {
   it('lists the cases with their staff, and loads the state and acceptance lists once', async () => {
     const t = await openPage()
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ userId: '1004', page: '1', rows: '10', caseStateId: '', hosName: '', patName: '' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1004', page: '1', rows: '10', caseStateId: '', hosName: '', patName: '' })
     expect(t.backend.sent('/appwix/appMediateCase/getCaseStateVo')).toHaveLength(1)
     expect(t.backend.sent('/appjor/appAssignMediator/getAcceptCasePickerData')).toHaveLength(1)
     expect(t.page().querySelectorAll('.card')).toHaveLength(10)
@@ -102,7 +102,7 @@ describe('mediator and clerk assignment', () => {
   it('assigns mediators with a main one and updates only that row', async () => {
     const t = await openPage()
     await tapInCard(t, 7001, '调解员')
-    expect(t.backend.sent(MEDIATORS)[0].fields).toEqual({ caseId: '7001', userId: '1004' })
+    expect(t.backend.sent(MEDIATORS)[0]!.fields).toEqual({ caseId: '7001', userId: '1004' })
     expect(popupOpen(t)).toBe(true)
     expect(popup(t)!.querySelector('.dialog__head')!.textContent).toBe('请选择调解员主调解员')
     expect(entries(t).map((e) => e.name)).toEqual(['王海燕', '周建华', '林晓敏', '黄志远', '吴桂芳', '郑国庆'])
@@ -111,7 +111,7 @@ describe('mediator and clerk assignment', () => {
     await tick(t, '林晓敏')
     await makeMain(t, '周建华')
     await tapInPopup(t, '确定')
-    expect(t.backend.sent(SAVE_MEDIATORS)[0].fields).toEqual({ caseId: '7001', selArr: '1003^0,2101^1,2102^0' })
+    expect(t.backend.sent(SAVE_MEDIATORS)[0]!.fields).toEqual({ caseId: '7001', selArr: '1003^0,2101^1,2102^0' })
     expect(t.modal()).toMatchObject({ content: '保存成功', showCancel: false })
     expect(popupOpen(t)).toBe(false)
     expect(staffLines(t, 7001)).toEqual(['调解员：周建华,王海燕,林晓敏', '书记员：孙丽娜'])
@@ -123,7 +123,7 @@ describe('mediator and clerk assignment', () => {
     await tapInCard(t, 7001, '调解员')
     await tick(t, '王海燕')
     await tapInPopup(t, '确定')
-    expect(t.backend.sent(SAVE_MEDIATORS)[0].fields.selArr).toBe('2101^0')
+    expect(t.backend.sent(SAVE_MEDIATORS)[0]!.fields.selArr).toBe('2101^0')
     expect(t.modal()).toMatchObject({ content: '请选择一名主调解员', showCancel: false })
     expect(popupOpen(t)).toBe(true)
     expect(staffLines(t, 7001)[0]).toBe('调解员：王海燕,周建华')
@@ -149,12 +149,12 @@ describe('mediator and clerk assignment', () => {
   it('clerks: nothing ticked is sent as the empty text; a row without mediator keeps its staff lines hidden', async () => {
     const t = await openPage()
     await tapInCard(t, 7001, '书记员')
-    expect(t.backend.sent(CLERKS)[0].fields).toEqual({ caseId: '7001', userId: '1004' })
+    expect(t.backend.sent(CLERKS)[0]!.fields).toEqual({ caseId: '7001', userId: '1004' })
     expect(popup(t)!.querySelector('.dialog__head')!.textContent).toBe('请选择书记员')
     expect(ticked(t)).toEqual(['孙丽娜'])
     await tick(t, '孙丽娜')
     await tapInPopup(t, '确定')
-    expect(t.backend.sent(SAVE_CLERKS)[0].fields).toEqual({ caseId: '7001', selArr: '' })
+    expect(t.backend.sent(SAVE_CLERKS)[0]!.fields).toEqual({ caseId: '7001', selArr: '' })
     expect(staffLines(t, 7001)).toEqual(['调解员：王海燕,周建华', '书记员：'])
     t.modal().confirm()
 
@@ -162,7 +162,7 @@ describe('mediator and clerk assignment', () => {
     await tick(t, '何文杰')
     await tick(t, '罗雅婷')
     await tapInPopup(t, '确定')
-    expect(t.backend.sent(SAVE_CLERKS)[1].fields).toEqual({ caseId: '7006', selArr: '2202^0,2203^0' })
+    expect(t.backend.sent(SAVE_CLERKS)[1]!.fields).toEqual({ caseId: '7006', selArr: '2202^0,2203^0' })
     expect(staffLines(t, 7006)).toEqual([])
     // the clerks are stored: the next opening shows them
     await tapInCard(t, 7006, '书记员')
@@ -172,7 +172,7 @@ describe('mediator and clerk assignment', () => {
   it('the acceptance popup shows the stored acceptance of the case', async () => {
     const t = await openPage()
     await tapInCard(t, 7001, '受理案件')
-    expect(t.backend.sent(ACCEPT)[0].fields).toEqual({ caseId: '7001', userId: '1004' })
+    expect(t.backend.sent(ACCEPT)[0]!.fields).toEqual({ caseId: '7001', userId: '1004' })
     expect(acceptValues(t)).toEqual(['2024-05-01 09:30', '来电报案', '医疗事故', '诊断失误', '是'])
   })
 
@@ -181,7 +181,7 @@ describe('mediator and clerk assignment', () => {
     await tapInCard(t, 7006, '受理案件')
     expect(acceptValues(t)).toEqual(['请选择受理时间', '请选择报案方式', '请选择案件性质', '请选择纠纷原因', '请选择是否医责保内'])
     await tapInPopup(t, '确定')
-    expect(t.backend.sent(SAVE_ACCEPT)[0].fields).toEqual({ userId: '1004', caseId: '7006', caseStyleId: '', caseDisputeId: '', isProtectId: '', caseOccurId: '', acceptTime: '' })
+    expect(t.backend.sent(SAVE_ACCEPT)[0]!.fields).toEqual({ userId: '1004', caseId: '7006', caseStyleId: '', caseDisputeId: '', isProtectId: '', caseOccurId: '', acceptTime: '' })
     expect(t.driver.toasts.at(-1)).toMatchObject({ title: '请选择受理时间', image: ERROR_PICTURE })
     expect(popupOpen(t)).toBe(true)
 
@@ -191,7 +191,7 @@ describe('mediator and clerk assignment', () => {
     expect(acceptValues(t)[1]).toBe('来访报案')
     expect(acceptValues(t)[4]).toBe('否')
     await tapInPopup(t, '确定')
-    const saved = t.backend.sent(SAVE_ACCEPT)[1].fields
+    const saved = t.backend.sent(SAVE_ACCEPT)[1]!.fields
     expect(saved).toMatchObject({ caseId: '7006', caseOccurId: '2', isProtectId: '0', caseStyleId: '', caseDisputeId: '' })
     expect(saved.acceptTime).toMatch(/^\d{4}-\d{2}-\d{2} 00:00$/)
     expect(t.driver.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
@@ -230,6 +230,6 @@ describe('mediator and clerk assignment', () => {
     await t.settle(600)
     expect([ticked(t), mainOne(t)]).toEqual([['王海燕', '林晓敏'], '林晓敏'])
     await tapInPopup(t, '确定')
-    expect(t.backend.sent(SAVE_MEDIATORS)[0].fields).toEqual({ caseId: '7002', selArr: '1003^0,2102^1' })
+    expect(t.backend.sent(SAVE_MEDIATORS)[0]!.fields).toEqual({ caseId: '7002', selArr: '1003^0,2102^1' })
   })
 })

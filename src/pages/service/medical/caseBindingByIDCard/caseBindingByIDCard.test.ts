@@ -51,12 +51,12 @@ async function tapBind(t: TestApp, id: number | string) {
 describe('case binding by ID number', () => {
   it('first loads with an empty number, then lists the cases of the number searched', async () => {
     const t = await openList()
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ userId: '1001', page: '1', rows: '10', cardNo: '' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1001', page: '1', rows: '10', cardNo: '' })
     expect(cards(t)).toHaveLength(0)
     expect(counters(t)).toBe('当前0条记录共0条记录')
 
     await search(t, DEMO_CARD_NO)
-    expect(t.backend.sent(GET_LIST)[1].fields).toMatchObject({ page: '1', cardNo: DEMO_CARD_NO })
+    expect(t.backend.sent(GET_LIST)[1]!.fields).toMatchObject({ page: '1', cardNo: DEMO_CARD_NO })
     expect(counters(t)).toBe('当前3条记录共3条记录')
     expect(card(t, 7401).textContent).toMatch(new RegExp(`身份证号：${DEMO_CARD_NO}\\s*姓名：张晓梅\\s*性别：女\\s*医院：广州市第一人民医院\\s*解绑`))
     expect(cards(t).map((c) => c.querySelector('button')!.textContent!.trim())).toEqual(['解绑', '绑定', '绑定'])
@@ -70,7 +70,7 @@ describe('case binding by ID number', () => {
     const t = await openList()
     await search(t, cardNo)
     expect(t.toastTitles()).toEqual(['请输入正确的身份证号码'])
-    expect(t.driver.toasts[0].image).toBeUndefined()
+    expect(t.driver.toasts[0]!.image).toBeUndefined()
     expect(t.backend.sent(GET_LIST)).toHaveLength(1)
   })
 
@@ -102,7 +102,7 @@ describe('case binding by ID number', () => {
     expect(t.modal().content).toBe('确定解绑当前案件？')
     t.modal().confirm()
     await t.settle()
-    expect(t.backend.sent(BIND)[1].fields).toEqual({ caseId: '7402', userId: '1001', type: '0' })
+    expect(t.backend.sent(BIND)[1]!.fields).toEqual({ caseId: '7402', userId: '1001', type: '0' })
     t.modal().confirm()
     expect(buttonOf(t, 7402).textContent!.trim()).toBe('绑定')
     expect(t.backend.sent(GET_LIST)).toHaveLength(2)
@@ -130,7 +130,7 @@ describe('case binding by ID number', () => {
     await t.settle()
     expect(t.driver.modals.map((m) => m.content)).toEqual(modal ? [modal] : [])
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(buttonOf(t, 7403).textContent!.trim()).toBe('绑定')
   })
 

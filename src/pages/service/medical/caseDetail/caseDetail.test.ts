@@ -49,7 +49,7 @@ describe('case detail', () => {
 
   it('answers for a case of the mediators’ list as it stands now', async () => {
     const t = await mountApp({ user: { username: 'mediator', userId: 1003, roleId: 46 } })
-    const c = casesOf(t.backend.state).cases[0]
+    const c = casesOf(t.backend.state).cases[0]!
     await t.open(ROUTE, { caseMasterId: c.caseMasterId })
     await t.settle()
     expect(lines(t, '0').slice(0, 2)).toEqual([`案件号：${c.serialNo}`, `状态：${stateName(c.caseStateId)}`])

@@ -65,7 +65,7 @@ describe('case manager’s list', () => {
     expect(t.backend.sent(GET_LIST)).toHaveLength(1)
     await t.tap('查询')
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[1].fields).toMatchObject({ page: '1', vetType: '2', patName: '林' })
+    expect(t.backend.sent(GET_LIST)[1]!.fields).toMatchObject({ page: '1', vetType: '2', patName: '林' })
     expect(cards(t)).toEqual([3002])
 
     await t.tap('重置')

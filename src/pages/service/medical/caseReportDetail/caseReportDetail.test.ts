@@ -74,7 +74,7 @@ describe('report preview', () => {
   ])('after %s the page stays empty', async (_, answer, toasts) => {
     const t = await openDetail(5024, [http.get(`*${GET_VO}`, answer)])
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(lines(t).every((l) => l.endsWith('='))).toBe(true)
   })
 

@@ -36,7 +36,7 @@ describe('review list', () => {
     const submitted = reportsOf(t.backend.state).reports.filter((r) => [1, 2, 3].includes(r.caseStatusId as number))
     expect(counters(t)).toContain(`当前10条记录共${submitted.length}条记录`)
     const first = t.page().querySelector('.card')!
-    const r = submitted[0]
+    const r = submitted[0]!
     expect(first.querySelector('.card__name')!.textContent).toBe(`患者： ${r.patName}`)
     expect(first.textContent).toContain(`状态：已提交`)
     expect(first.textContent).toContain(`医院：${r.hospitalName}`)

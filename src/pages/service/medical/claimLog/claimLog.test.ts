@@ -24,10 +24,10 @@ describe('claim log list', () => {
   it('asks by the claim’s id and shows time and author on one line, the content below', async () => {
     const t = await openLogs()
     expect(t.page().querySelector('.case-log__head')!.textContent!.replace(/\s+/g, '')).toBe('案件号：LP202406021病人：韩秀英医院：广州医科大学附属第二医院状态：理赔中')
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ page: '1', rows: '10', claimMasterId: '8102' })
-    const first = logsOf(t.backend.state).claims.find((e) => String(e.id) === cards(t)[0].dataset.log)!
-    expect(cards(t)[0].querySelector('.log-row__meta')!.textContent).toBe(`记录时间：${first.createTime}记录人：${first.createUser}`)
-    expect(cards(t)[0].querySelector('.log-row__content')!.textContent).toBe(`内容：${first.content}`)
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ page: '1', rows: '10', claimMasterId: '8102' })
+    const first = logsOf(t.backend.state).claims.find((e) => String(e.id) === cards(t)[0]!.dataset.log)!
+    expect(cards(t)[0]!.querySelector('.log-row__meta')!.textContent).toBe(`记录时间：${first.createTime}记录人：${first.createUser}`)
+    expect(cards(t)[0]!.querySelector('.log-row__content')!.textContent).toBe(`内容：${first.content}`)
     const withButtons = cards(t).filter((el) => buttonsOf(t, el).length).map((el) => el.dataset.log)
     const own = logsOf(t.backend.state).claims.filter((e) => e.claimMasterId === 8102 && e.createUserId === 1012).map((e) => String(e.id))
     expect(withButtons.length).toBeGreaterThan(0)
@@ -44,16 +44,16 @@ describe('claim log list', () => {
     await t.settle()
     const mine = cards(t).find((el) => buttonsOf(t, el).length)!
     const id = mine.dataset.log!
-    buttonsOf(t, mine)[1].click()
+    buttonsOf(t, mine)[1]!.click()
     await t.settle()
     expect(t.top().query).toEqual({ type: 'edit', claimMasterId: '8102', claimLogId: id })
     t.app.nav.back()
     await t.settle()
-    buttonsOf(t, cards(t).find((el) => el.dataset.log === id)!)[0].click()
+    buttonsOf(t, cards(t).find((el) => el.dataset.log === id)!)[0]!.click()
     await t.settle()
     t.modal().confirm()
     await t.settle()
-    expect(t.backend.sent(DELETE)[0].fields).toEqual({ claimLogId: id })
+    expect(t.backend.sent(DELETE)[0]!.fields).toEqual({ claimLogId: id })
     expect(t.lastToast()).toBe('理赔日志删除成功')
     expect(cards(t).some((el) => el.dataset.log === id)).toBe(false)
   })

@@ -37,7 +37,7 @@ describe('claims list', () => {
     await t.open(LIST)
     expect(t.backend.requests.map((r) => r.path).filter((p) => p === STATES || p === GET_LIST)).toEqual([STATES])
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ userId: '1012', page: '1', rows: '10', state: '', hosName: '', patName: '' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1012', page: '1', rows: '10', state: '', hosName: '', patName: '' })
     expect(cards(t)).toHaveLength(10)
     expect(await pickerEntries(t)).toEqual(['待受理', '已受理', '理赔中', '已赔付', '结束案件'])
     expect(t.page().querySelector<HTMLInputElement>('[name=caseState]')!.placeholder).toBe('请选择理赔状态')
@@ -88,7 +88,7 @@ describe('claims list', () => {
     }
     await tap('日志管理')
     expect(t.routes().at(-1)).toBe('pages/service/medical/claimLog/claimLog')
-    expect(JSON.parse(t.top().query.data)).toEqual(row)
+    expect(JSON.parse(t.top().query.data!)).toEqual(row)
     t.app.nav.back()
     await t.settle()
 

@@ -22,7 +22,7 @@ describe('live room introduction', () => {
     const intro = await introOf('<p>焦虑情绪</p><IMG src="a.png" style="width:900px"><img alt="<img src=x onerror=window.bad=1//"><script>window.bad = 2</script>')
     const imgs = [...intro.querySelectorAll('img')]
     expect(imgs.map((img) => img.getAttribute('style'))).toEqual(['max-width: 100%;', 'max-width: 100%;'])
-    expect(imgs[1].getAttribute('alt')).toBe('<img src=x onerror=window.bad=1//')
+    expect(imgs[1]!.getAttribute('alt')).toBe('<img src=x onerror=window.bad=1//')
     expect(intro.querySelectorAll('script, [onerror]')).toHaveLength(0)
     expect(intro.textContent).toContain('焦虑情绪')
   })

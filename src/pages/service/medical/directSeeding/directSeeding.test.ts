@@ -78,7 +78,7 @@ describe('live room: entered with the class', () => {
     expect(t.text()).toContain('如何缓解焦虑情绪')
     expect(t.page().querySelector('video')?.getAttribute('src')).toBe('https://live.example.com/a.m3u8')
     expect(t.page().querySelector('video')?.getAttribute('poster')).toContain('/appquz/article/getImg?imgsrc=' + encodeURIComponent(encodeURIComponent('article/wait101.png')))
-    expect(t.backend.sent(ADD)[0].fields).toEqual({ id: '201' })
+    expect(t.backend.sent(ADD)[0]!.fields).toEqual({ id: '201' })
     expect(t.backend.sent(COUNT)).toHaveLength(1)
     expect(t.page().querySelector('.room__count')?.textContent).toMatch(/^\d+人参与$/)
     expect(Number(t.page().querySelector('.room__count b')?.textContent)).toBeGreaterThan(0)
@@ -188,7 +188,7 @@ describe('live room: shared link', () => {
     await t.app.nav.open(ROOM, { from: 'live', id: '201' })
     expect(t.top().title).toBeNull()
     await t.settle(350)
-    expect(t.backend.sent('/appquz/livemedia/getLiveMediaIntroductionVO')[0].fields).toEqual({ id: '201' })
+    expect(t.backend.sent('/appquz/livemedia/getLiveMediaIntroductionVO')[0]!.fields).toEqual({ id: '201' })
     expect(t.top().title).toBe('如何缓解焦虑情绪')
     expect(t.driver.chat.callsOf('joinGroup')).toEqual([[{ groupID: GROUP, type: 'AVChatRoom' }]])
     await t.open('pages/system/hotNews/hotNews', { id: 0 })
@@ -416,7 +416,7 @@ describe('live room: moderation from the list', () => {
     t.modal().confirm()
     await t.settle()
     expect(t.driver.chat.callsOf('setGroupMemberMuteTime')).toEqual([[{ groupID: GROUP, userID: 'listener-02', muteTime: CHAT_MUTE_SECONDS }]])
-    const [report] = t.backend.sent('/appquz/avChatRoom/sendShutMessage')
+    const report = t.backend.sent('/appquz/avChatRoom/sendShutMessage')[0]!
     expect(report.fields).toEqual({ groupID: GROUP, muteTimeMill: String(Math.floor(Date.now() / 1000) + CHAT_MUTE_SECONDS), nick: '小林' })
     expect(t.lastToast()).toBe('禁言成功')
     // already muted: only the toast

@@ -40,7 +40,7 @@ async function pick(t: TestApp, text: string) {
   await t.settle()
 }
 
-const sentList = (t: TestApp, path: string, n = 0) => JSON.parse(t.backend.sent(path)[n].fields.datalist) as { value: number; count: unknown; des: string; remark: string }[]
+const sentList = (t: TestApp, path: string, n = 0) => JSON.parse(t.backend.sent(path)[n]!.fields.datalist!) as { value: number; count: unknown; des: string; remark: string }[]
 
 describe('mediator’s loss estimate: stepping through the categories', () => {
   it('loads the patient’s estimate by the lower-case ids and shows category 1 with its guidance', async () => {
@@ -127,7 +127,7 @@ describe('mediator’s loss estimate: saving and preview', () => {
     await t.type('[name=fee]', '200')
     await t.tap('保存')
     expect(t.driver.loading).toBeNull()
-    const [first] = t.backend.sent(SAVE)
+    const first = t.backend.sent(SAVE)[0]!
     expect(first.method).toBe('GET')
     expect(first.fields).toMatchObject({ casemasterid: '7003', casepatmasterid: '7504', userid: '1003', allCount: '500', formid: '', realCount: '150' })
     const list = sentList(t, SAVE)
@@ -157,7 +157,7 @@ describe('mediator’s loss estimate: saving and preview', () => {
     expect(field(t, 'realCount').value).toBe('25000')
     await t.tap('保存')
     expect(t.backend.sent(SAVE)).toEqual([])
-    expect(t.backend.sent(UPDATE)[0].fields.formid).toBe('6001')
+    expect(t.backend.sent(UPDATE)[0]!.fields.formid).toBe('6001')
     await t.tap('预览')
     expect(t.top().route).toBe(PREVIEW)
   })
@@ -166,10 +166,10 @@ describe('mediator’s loss estimate: saving and preview', () => {
     const t = await openEditor(BLANK, [http.get(`*${SAVE}`, () => HttpResponse.json({ success: '1', realCount, formid: 88 }))])
     await t.type('[name=realCount]', '约三万')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields.realCount).toBe('约三万')
+    expect(t.backend.sent(SAVE)[0]!.fields.realCount).toBe('约三万')
     expect(field(t, 'realCount').value).toBe('0')
     await t.tap('保存')
-    expect(t.backend.sent(UPDATE)[0].fields.formid).toBe('88')
+    expect(t.backend.sent(UPDATE)[0]!.fields.formid).toBe('88')
   })
 
   it('a refused save shows "保存失败" and keeps what is typed; a failed one the network message', async () => {

@@ -23,7 +23,7 @@ const entries = (n: number) => Array.from({ length: n }, (_, k) => ({ value: k, 
 describe('mediator’s loss estimate preview', () => {
   it('shows the stored estimate under the preview labels', async () => {
     const t = await openPreview()
-    expect(t.backend.sent(LOAD)[0].fields).toEqual({ casemasterid: '7001', casepatmasterid: '7501' })
+    expect(t.backend.sent(LOAD)[0]!.fields).toEqual({ casemasterid: '7001', casepatmasterid: '7501' })
     expect(t.text()).toContain('医院名称：广州市第一人民医院')
     expect(t.text()).toContain('患者姓名：陈淑芬')
     expect(amounts(t)).toEqual(['物质损失合计(元)：57030.5', '责任赔偿金额(元)：25000'])
@@ -64,7 +64,7 @@ describe('mediator’s loss estimate preview', () => {
   ])('after %s shows empty texts and "0" rows', async (_, answer, toasts) => {
     const t = await openPreview(answer)
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(amounts(t)).toEqual(['物质损失合计(元)：', '责任赔偿金额(元)：'])
     expect(rows(t).every(([, v]) => v === '0')).toBe(true)
   })

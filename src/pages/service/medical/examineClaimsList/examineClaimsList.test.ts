@@ -48,7 +48,7 @@ describe('claim audit list', () => {
         entry({ id: 5, auditStatus: '1' }),
       ]),
     ])
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ page: '1', rows: '10', state: '', hosName: '', patName: '' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ page: '1', rows: '10', state: '', hosName: '', patName: '' })
     expect(cards(t).map((c) => c.querySelector('.van-tag')!.textContent)).toEqual(['未审核', '未审核', '未审核', '审核不通过', '审核通过'])
     expect(card(t, 1).textContent).toMatch(/患者：曹丽君\s*状态：未审核\s*上报人：温慧琳\s*上报时间：2024-06-03 11:00\s*医院：广东省中医院\s*上报备注：金额较大，请审核。\s*核赔审核/)
     expect(cards(t).every((c) => c.querySelector('button')!.textContent!.trim() === '核赔审核')).toBe(true)
@@ -106,7 +106,7 @@ describe('claim audit list', () => {
     await t.settle()
     expect(cell(t, 'auditDate')).toBe('2024-06-20 00:00')
     await t.tap('确定')
-    expect(t.backend.sent(AUDIT)[0].fields).toMatchObject({ id: '9302', auditStatus: '', auditStatusId: '1', auditDate: '2024-06-20 00:00' })
+    expect(t.backend.sent(AUDIT)[0]!.fields).toMatchObject({ id: '9302', auditStatus: '', auditStatusId: '1', auditDate: '2024-06-20 00:00' })
     expect(t.lastToast()).toBe('审核成功')
     await t.settle(1000)
     expect(t.backend.sent(GET_LIST).at(-1)!.fields.page).toBe('1')

@@ -150,7 +150,7 @@ describe('expert analysis report: checks and saving', () => {
     const t = await openForm()
     await fillAll(t)
     await t.tap('保存')
-    const [save] = t.backend.sent(SAVE)
+    const save = t.backend.sent(SAVE)[0]!
     expect(save.method).toBe('POST')
     expect(save.fields).toEqual({
       patCondition: '术后胆漏',
@@ -167,7 +167,7 @@ describe('expert analysis report: checks and saving', () => {
     const id = String(estimatesOf(t.backend.state).reports.get(3002)!.id)
     expect(t.driver.toasts).toEqual([{ title: '保存成功', icon: 'none' }])
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[1].fields.id).toBe(id)
+    expect(t.backend.sent(SAVE)[1]!.fields.id).toBe(id)
   })
 
   it.each<[string, string, string[]]>([
@@ -181,7 +181,7 @@ describe('expert analysis report: checks and saving', () => {
     await t.tap('保存')
     expect(t.toastTitles()).toEqual(toasts)
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[1].fields.id).toBe(id)
+    expect(t.backend.sent(SAVE)[1]!.fields.id).toBe(id)
   })
 
   it('"success@-1" (the case has a report) shows "重复创建报告" and takes that report’s id, keeping what is typed', async () => {
@@ -195,7 +195,7 @@ describe('expert analysis report: checks and saving', () => {
     expect(t.toastTitles()).toEqual(['重复创建报告'])
     expect(value(t, 'patCondition')).toBe('术后胆漏')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[1].fields.id).toBe('57')
+    expect(t.backend.sent(SAVE)[1]!.fields.id).toBe('57')
     expect(estimatesOf(t.backend.state).reports.get(3001)!.patCondition).toBe('术后胆漏')
   })
 
@@ -231,7 +231,7 @@ describe('expert analysis report: issue, notice and preview', () => {
     expect(t.driver.toasts).toEqual([{ title: '法律责任分析不能为空', icon: 'none' }])
     expect(t.backend.sent(ISSUE)).toEqual([])
     await t.tap('发送通知')
-    expect(t.backend.sent(NOTIFY)[0].fields).toEqual({
+    expect(t.backend.sent(NOTIFY)[0]!.fields).toEqual({
       hospitalName: '广州市第一人民医院',
       patientName: '黄志伟',
       epType: '1',
@@ -241,8 +241,8 @@ describe('expert analysis report: issue, notice and preview', () => {
     expect(t.lastToast()).toBe('发送通知成功')
     await t.type('[name=legalResponsibility]', '应承担次要责任')
     await t.tap('下发')
-    expect(t.backend.sent(ISSUE)[0].method).toBe('GET')
-    expect(t.backend.sent(ISSUE)[0].fields).toMatchObject({ legalResponsibility: '应承担次要责任', id: '57', responsibleLevelId: '3', responsiblePercentId: '31' })
+    expect(t.backend.sent(ISSUE)[0]!.method).toBe('GET')
+    expect(t.backend.sent(ISSUE)[0]!.fields).toMatchObject({ legalResponsibility: '应承担次要责任', id: '57', responsibleLevelId: '3', responsiblePercentId: '31' })
     expect(t.driver.toasts.at(-1)).toEqual({ title: '下发成功', icon: 'success' })
     expect(estimatesOf(t.backend.state).reports.get(3001)).toMatchObject({ issued: true, legalResponsibility: '应承担次要责任' })
   })

@@ -65,7 +65,7 @@ describe('medical expert opinion form', () => {
     await chooseLevel(t, '次要责任')
     expect(levelLine(t).textContent).toContain('次要责任')
     await t.tap('保存')
-    const [first] = t.backend.sent(SAVE)
+    const first = t.backend.sent(SAVE)[0]!
     // the whole record, in its order
     expect(Object.keys(first.fields)).toEqual([
       'caseMasterId', 'expertId', 'sType', 'formid', 'expertName', 'patientName', 'patientSex', 'patientAge', 'hospitalName',
@@ -168,7 +168,7 @@ describe('medical expert opinion form', () => {
     expect(buttons(t)).toEqual(['保存', '预览'])
     await t.tap('保存')
     expect(t.backend.sent(SAVE)).toHaveLength(1)
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ caseMasterId: '7001', expertId: '501', sType: '1', hospitalName: '' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ caseMasterId: '7001', expertId: '501', sType: '1', hospitalName: '' })
   })
 
   it('"预览" opens the preview of the stored opinion, also before any save', async () => {

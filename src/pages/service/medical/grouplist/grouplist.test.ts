@@ -22,7 +22,7 @@ const enterButton = (t: TestApp, id: string) => rowOf(t, id).querySelector<HTMLE
 describe('moderators’ class list', () => {
   it('lists the classes a page at a time; rooms have "聊天室", classes without a picture the default one', async () => {
     const t = await open()
-    expect(t.backend.sent('/appquz/livemedia/getLiveMedialist')[0].fields).toEqual({ page: '1', rows: '10' })
+    expect(t.backend.sent('/appquz/livemedia/getLiveMedialist')[0]!.fields).toEqual({ page: '1', rows: '10' })
     expect(rows(t)).toHaveLength(10)
     expect(enterButton(t, '201')).not.toBeNull()
     // a class without a chat room
@@ -39,7 +39,7 @@ describe('moderators’ class list', () => {
   it('a class without any picture shows the lessons’ poster', async () => {
     const t = await open({
       backendState: (s) => {
-        const c = liveOf(s).classes[0]
+        const c = liveOf(s).classes[0]!
         c.logoPicture = ''
         c.waitPicture = ''
       },
@@ -55,7 +55,7 @@ describe('moderators’ class list', () => {
     expect(t.store.isLogin && t.store.isSDKReady).toBe(true)
     expect(t.driver.chat.callsOf('joinGroup')).toEqual([[{ groupID: '@TGS#aLIVE101', type: 'AVChatRoom' }]])
     expect(t.store.conversationActive.conversationID).toBe('GROUP@TGS#aLIVE101')
-    expect(t.backend.sent(ROLE)[0].fields).toEqual({ groupID: '@TGS#aLIVE101', userID: '1004', Role: 'Admin' })
+    expect(t.backend.sent(ROLE)[0]!.fields).toEqual({ groupID: '@TGS#aLIVE101', userID: '1004', Role: 'Admin' })
     expect(t.driver.chat.callsOf('updateMyProfile')[0]).toEqual([{ nick: '陈主任', avatar: 'avatar/manager.png' }])
     expect(t.top().route).toBe(GROUP)
     expect(t.top().query).toEqual({ imGroupId: '@TGS#aLIVE101' })

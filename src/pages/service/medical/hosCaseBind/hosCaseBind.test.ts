@@ -50,7 +50,7 @@ describe('hospital case binding', () => {
   it('looks a case up, binds it under the loading mask and keeps the patient id on the device', async () => {
     const t = await openPage({ storage: { $nurse: { ward: '3病区' } } })
     await lookUp(t, 'YT202405030')
-    expect(t.backend.sent(LOOKUP)[0].fields).toEqual({ caseNumber: 'YT202405030', userId: '1022' })
+    expect(t.backend.sent(LOOKUP)[0]!.fields).toEqual({ caseNumber: 'YT202405030', userId: '1022' })
     expect(cardText(t)).toMatch(/案件号：YT202405030姓名：陈淑芬性别：女医院：广州市第一人民医院/)
 
     let release!: () => void
@@ -63,14 +63,14 @@ describe('hospital case binding', () => {
     await t.settle()
     expect(t.driver.loading).toBeNull()
     expect(t.top().barLoading).toBe(false)
-    expect(t.backend.sent(BIND)[0].fields).toEqual({ caseId: '7001', userId: '1022', type: '1' })
+    expect(t.backend.sent(BIND)[0]!.fields).toEqual({ caseId: '7001', userId: '1022', type: '1' })
     expect(t.modal()).toMatchObject({ content: '绑定成功！', showCancel: false })
     t.modal().confirm()
     expect(bindButton(t).textContent!.trim()).toBe('解除绑定')
     expect(nurse(t)).toEqual({ ward: '3病区', thirdPatId: 'HP7501' })
 
     await tapBind(t)
-    expect(t.backend.sent(BIND)[1].fields).toEqual({ caseId: '7001', userId: '1022', type: '0' })
+    expect(t.backend.sent(BIND)[1]!.fields).toEqual({ caseId: '7001', userId: '1022', type: '0' })
     expect(t.modal().content).toBe('解除绑定成功！')
     expect(bindButton(t).textContent!.trim()).toBe('绑定')
     expect(nurse(t)).toEqual({ ward: '3病区', thirdPatId: '' })
@@ -78,7 +78,7 @@ describe('hospital case binding', () => {
 
   it('an account holding a case opens on it, with "解除绑定"', async () => {
     const t = await openPage({ handlers: [http.get(`*${NUMBER}`, () => HttpResponse.json({ res: 1, hospitalNumber: 'YT202405022' }))] })
-    expect(t.backend.sent(LOOKUP)[0].fields).toEqual({ caseNumber: 'YT202405022', userId: '1022' })
+    expect(t.backend.sent(LOOKUP)[0]!.fields).toEqual({ caseNumber: 'YT202405022', userId: '1022' })
     expect(cardText(t)).toContain('案件号：YT202405022')
     expect(bindButton(t).textContent!.trim()).toBe('解除绑定')
   })
@@ -101,7 +101,7 @@ describe('hospital case binding', () => {
     const t = await openPage({ handlers: [http.get(`*${path}`, () => HttpResponse.error())] })
     await act(t)
     expect(t.toastTitles()).toEqual(['服务器网络异常'])
-    expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(t.driver.loading).toBeNull()
     expect(t.top().barLoading).toBe(false)
     expect(bindButton(t).textContent!.trim()).toBe('绑定')

@@ -35,7 +35,7 @@ describe('hospital case list', () => {
     await t.open(LIST)
     expect(t.backend.sent(STATES)).toHaveLength(1)
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ userId: '1022', page: '1', rows: '10', caseStateId: '', patName: '' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1022', page: '1', rows: '10', caseStateId: '', patName: '' })
     expect(picker(t).value).toBe('')
     expect(picker(t).placeholder).toBe('请选择审核状态')
     expect(cards(t).map((c) => c.dataset.case)).toEqual(['7001', '7009', '7017', '7025'])
@@ -51,7 +51,7 @@ describe('hospital case list', () => {
     await t.type('input[name=patName]', '陈')
     await t.tap('查询')
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[1].fields).toMatchObject({ page: '1', caseStateId: '64', patName: '陈' })
+    expect(t.backend.sent(GET_LIST)[1]!.fields).toMatchObject({ page: '1', caseStateId: '64', patName: '陈' })
 
     await t.tap('重置')
     await t.settle(1000)
@@ -60,7 +60,7 @@ describe('hospital case list', () => {
     expect(t.backend.sent(GET_LIST)).toHaveLength(2)
     await t.tap('查询')
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[2].fields).toMatchObject({ page: '1', caseStateId: '', patName: '' })
+    expect(t.backend.sent(GET_LIST)[2]!.fields).toMatchObject({ page: '1', caseStateId: '', patName: '' })
   })
 
   it('"案件进度" opens the detail of the tapped case; a tap elsewhere on the row does nothing', async () => {
@@ -94,7 +94,7 @@ describe('hospital case list', () => {
   ])('a state list answered with %s leaves the picker without options', async (_, handler, toasts) => {
     const t = await openList([handler])
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     await t.tap('[name=caseState]')
     expect(document.body.querySelectorAll('.van-picker-column__item')).toHaveLength(0)
     expect(cards(t)).toHaveLength(4)

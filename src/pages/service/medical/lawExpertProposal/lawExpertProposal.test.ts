@@ -42,7 +42,7 @@ describe('legal expert opinion form', () => {
     await t.type('[name=claimOpinion]', '赔付金额计算基本合理。')
     await t.tap('保存')
     expect(t.backend.sent(PATHS.save)).toEqual([])
-    const [sent] = t.backend.sent(PATHS.update)
+    const sent = t.backend.sent(PATHS.update)[0]!
     expect(Object.keys(sent.fields)).toEqual([
       'caseMasterId', 'expertId', 'sType', 'formid', 'expertName', 'patientName', 'patientSex', 'patientAge', 'hospitalName',
       'lawyerNo', 'claimOpinion', 'legalAnalysis', 'riskAssessment', 'medicalRecordD', 'responsibleLevelId', 'responsibleLeveltxt', 'submitFlag',

@@ -35,6 +35,6 @@ describe('legal expert opinion preview', () => {
 
   it.each([[null], [''], [undefined]])('a lawyer number of %s never reads "未填写"', async (lawyerNo) => {
     const t = await openPreview([http.get(`*${LOAD}`, () => HttpResponse.json({ data: { lawyerNo }, rlList: [] }))])
-    expect(lines(t)[2][1]).toBe('律师执业证号：')
+    expect(lines(t)[2]![1]).toBe('律师执业证号：')
   })
 })

@@ -36,7 +36,7 @@ describe('litigation case list', () => {
     await t.open(LIST)
     expect(t.backend.sent(GET_LIST)).toHaveLength(0)
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ userId: '1011', page: '1', rows: '10', caseStateId: '', hosName: '', patName: '' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1011', page: '1', rows: '10', caseStateId: '', hosName: '', patName: '' })
     expect(cards(t)).toHaveLength(10)
     expect(counters(t)).toBe('当前10条记录共24条记录')
     expect(card(t, 5001).textContent).toMatch(/案件号：SS202406024\s*患者：郑美玲\s*医院：广州市红十字会医院\s*状态：待受理/)
@@ -45,7 +45,7 @@ describe('litigation case list', () => {
     await t.tap('[name=caseState]')
     const options = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
     expect(options.map((o) => o.textContent)).toEqual(['待受理', '已受理', '结束案件'])
-    options[2].click()
+    options[2]!.click()
     await t.settle()
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await t.settle()
@@ -81,14 +81,14 @@ describe('litigation case list', () => {
 
     await tapInCard(t, 5001, '日志管理')
     expect(t.routes().at(-1)).toBe('pages/service/medical/litigationLog/litigationLog')
-    expect(JSON.parse(t.top().query.data)).toEqual(row)
+    expect(JSON.parse(t.top().query.data!)).toEqual(row)
     t.app.nav.back()
     await t.settle()
 
     await tapInCard(t, 5001, '问题列表')
     expect(t.routes().at(-1)).toBe('pages/service/medical/question/question')
     expect(t.top().query.type).toBe('litigation')
-    expect(JSON.parse(t.top().query.data)).toEqual(row)
+    expect(JSON.parse(t.top().query.data!)).toEqual(row)
     expect(t.text()).toMatch(/案件号：SS1\s*病人：李&明#1\s*医院：仁爱%医院&分院\s*状态：已受理/)
   })
 

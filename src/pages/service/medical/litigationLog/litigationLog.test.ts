@@ -27,12 +27,12 @@ describe('litigation log list', () => {
   it("shows the case and its entries, newest first, with buttons on the user's own only", async () => {
     const t = await openLogs()
     expect(headText(t)).toBe('案件号：SS202406023病人：谢永强医院：广东省第二人民医院状态：已受理')
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ page: '1', rows: '10', caseMasterId: '5002' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ page: '1', rows: '10', caseMasterId: '5002' })
     expect(cards(t)).toHaveLength(10)
 
     const entries = logsOf(t.backend.state).litigation.filter((e) => e.caseMasterId === 5002)
     const newest = entries.reduce((a, b) => (a.createTime > b.createTime ? a : b))
-    const lines = [...cards(t)[0].querySelectorAll('p')].map((p) => p.textContent)
+    const lines = [...cards(t)[0]!.querySelectorAll('p')].map((p) => p.textContent)
     expect(lines).toEqual([`记录时间：${newest.createTime}`, '记录人：钟立诚', `内容：${newest.content}`])
 
     for (const el of cards(t)) {
@@ -70,7 +70,7 @@ describe('litigation log list', () => {
     t.app.nav.back()
     await t.settle()
     const own = cards(t).find((el) => buttonsOf(t, el.dataset.log!).length)!.dataset.log!
-    buttonsOf(t, own)[1].click()
+    buttonsOf(t, own)[1]!.click()
     await t.settle()
     expect(t.top().query).toEqual({ type: 'edit', caseMasterId: '5002', litigationLogId: own })
   })
@@ -78,12 +78,12 @@ describe('litigation log list', () => {
   it('a confirmed delete takes the entry out of the list and the stand-in', async () => {
     const t = await openLogs()
     const own = cards(t).find((el) => buttonsOf(t, el.dataset.log!).length)!.dataset.log!
-    buttonsOf(t, own)[0].click()
+    buttonsOf(t, own)[0]!.click()
     await t.settle()
     expect(t.modal()).toMatchObject({ title: '提示', content: '是否删除' })
     t.modal().confirm()
     await t.settle()
-    expect(t.backend.sent(DELETE)[0].fields).toEqual({ litigationLogId: own })
+    expect(t.backend.sent(DELETE)[0]!.fields).toEqual({ litigationLogId: own })
     expect(card(t, own)).toBeNull()
     expect(t.driver.toasts.at(-1)).toMatchObject({ title: '诉讼日志删除成功', icon: 'none' })
     expect(logsOf(t.backend.state).litigation.some((e) => String(e.id) === own)).toBe(false)
@@ -92,7 +92,7 @@ describe('litigation log list', () => {
   it('a refused delete keeps the entry and says so', async () => {
     const t = await openLogs(HEADER, [http.get(`*${DELETE}`, () => HttpResponse.json({ success: 0 }, { status: 404 }))])
     const own = cards(t).find((el) => buttonsOf(t, el.dataset.log!).length)!.dataset.log!
-    buttonsOf(t, own)[0].click()
+    buttonsOf(t, own)[0]!.click()
     await t.settle()
     t.modal().confirm()
     await t.settle()

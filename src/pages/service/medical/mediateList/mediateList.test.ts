@@ -41,7 +41,7 @@ describe('mediator’s case list', () => {
     await t.open(LIST)
     expect(t.backend.sent('/appwix/appMediateCase/getCaseStateVo')).toHaveLength(1)
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ userId: '1003', page: '1', rows: '10', caseStateId: '', hosName: '', patName: '' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1003', page: '1', rows: '10', caseStateId: '', hosName: '', patName: '' })
     expect(cards(t)).toHaveLength(10)
     expect(counters(t)).toBe('当前10条记录共28条记录')
     expect(card(t, 7001).textContent).toMatch(/案件号：YT202405030\s*患者：陈淑芬\s*医院：广州市第一人民医院\s*状态：已受理/)
@@ -55,7 +55,7 @@ describe('mediator’s case list', () => {
     await t.tap('[name=caseState]')
     const options = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
     expect(options.map((o) => o.textContent)).toEqual(['待受理', '已受理', '调解中', '调解成功', '调解终止', '已结案'])
-    options[0].click()
+    options[0]!.click()
     await t.settle()
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await t.settle()
@@ -114,7 +114,7 @@ describe('mediator’s case list', () => {
   it('"填写估损" on a case with one patient opens that patient’s estimate at once', async () => {
     const t = await openList()
     await tapInCard(t, 7001, '填写估损')
-    expect(t.backend.sent(PATIENTS)[0].fields).toEqual({ caseMasterId: '7001' })
+    expect(t.backend.sent(PATIENTS)[0]!.fields).toEqual({ caseMasterId: '7001' })
     expect(t.driver.modalLog).toHaveLength(0)
     expect(t.top().route).toBe('pages/service/medical/estimate/estimate')
     expect(t.top().query).toEqual({ caseMasterId: '7001', casePatMasterId: '7501' })
@@ -151,7 +151,7 @@ describe('mediator’s case list', () => {
     const t = await openList([handler])
     await tapInCard(t, 7001, '填写估损')
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts[0] === '服务器网络异常') expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts[0] === '服务器网络异常') expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(t.routes().at(-1)).toBe(LIST)
   })
 
@@ -166,6 +166,6 @@ describe('mediator’s case list', () => {
 
     await tapInCard(t, 7, '日志管理')
     expect(t.top().route).toBe('pages/service/medical/mediateLogManage/mediateLogManage')
-    expect(JSON.parse(t.top().query.data)).toEqual(served)
+    expect(JSON.parse(t.top().query.data!)).toEqual(served)
   })
 })

@@ -76,8 +76,8 @@ describe('mediation log form', () => {
     const t = await openForm({ type: 'add', caseMasterId: '7001' })
     expect(t.app.nav.top!.title).toBe('新增调解日志')
     for (const path of [DEFAULTS, MEDIATORS, CLERKS, LEVELS]) expect(t.backend.sent(path)).toHaveLength(1)
-    expect(t.backend.sent(DEFAULTS)[0].fields).toEqual({ caseMasterId: '7001' })
-    expect(t.backend.sent(MEDIATORS)[0].fields).toEqual({ caseId: '7001' })
+    expect(t.backend.sent(DEFAULTS)[0]!.fields).toEqual({ caseMasterId: '7001' })
+    expect(t.backend.sent(MEDIATORS)[0]!.fields).toEqual({ caseId: '7001' })
     expect(t.backend.sent(STORED)).toHaveLength(0)
     expect(value(t, 'caseSummary')).toBe('患者行阑尾切除术后切口感染，家属认为医院术后护理不到位，要求赔偿。')
     expect(value(t, 'medicalTroublePers')).toBe('')
@@ -111,8 +111,8 @@ describe('mediation log form', () => {
     await t.tap('保存')
     const sent = t.backend.sent(SAVE)
     expect(sent).toHaveLength(1)
-    expect(sent[0].method).toBe('POST')
-    expect(sent[0].fields).toMatchObject({
+    expect(sent[0]!.method).toBe('POST')
+    expect(sent[0]!.fields).toMatchObject({
       id: '',
       caseMasterId: '7001',
       medicalTroublePers: '4',
@@ -123,7 +123,7 @@ describe('mediation log form', () => {
       isPoliceInvolved: '0',
       dateEnd: '',
     })
-    expect(sent[0].fields.dateBegin).toMatch(/^\d{4}-\d{2}-\d{2} 00:00$/)
+    expect(sent[0]!.fields.dateBegin).toMatch(/^\d{4}-\d{2}-\d{2} 00:00$/)
     expect(t.driver.toasts.at(-1)).toMatchObject({ title: '调解日志添加成功', icon: 'none' })
     // taps during the wait store nothing more
     await t.tap('保存')
@@ -141,7 +141,7 @@ describe('mediation log form', () => {
   it('an edit shows the stored log and saves it under its id', async () => {
     const t = await editWith(FULL)
     expect(t.app.nav.top!.title).toBe('修改调解日志')
-    expect(t.backend.sent(STORED)[0].fields).toEqual({ mediateLogId: '9101', caseMasterId: '7001' })
+    expect(t.backend.sent(STORED)[0]!.fields).toEqual({ mediateLogId: '9101', caseMasterId: '7001' })
     expect(t.backend.sent(DEFAULTS)).toHaveLength(0)
     expect([value(t, 'dateBegin'), value(t, 'tjUser'), value(t, 'tjUser2'), value(t, 'sjUser'), value(t, 'isPoliceInvolved'), value(t, 'result')]).toEqual([
       '2024-05-06 09:30',
@@ -153,7 +153,7 @@ describe('mediation log form', () => {
     ])
     await t.type('[name=result]', '达成协议。')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ id: '9101', isPoliceInvolved: '1', result: '达成协议。', tjUser2Id: '2101' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ id: '9101', isPoliceInvolved: '1', result: '达成协议。', tjUser2Id: '2101' })
     expect(t.lastToast()).toBe('调解日志修改成功')
   })
 
@@ -168,7 +168,7 @@ describe('mediation log form', () => {
     const t = await editWith({ ...FULL, isPoliceInvolved: stored })
     expect(value(t, 'isPoliceInvolved')).toBe(shown)
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields.isPoliceInvolved).toBe(sent)
+    expect(t.backend.sent(SAVE)[0]!.fields.isPoliceInvolved).toBe(sent)
   })
 
   it.each([
@@ -181,7 +181,7 @@ describe('mediation log form', () => {
     const t = await editWith(record)
     await t.tap('保存')
     expect(t.toastTitles()).toEqual([message])
-    expect(t.driver.toasts[0].icon).toBe('none')
+    expect(t.driver.toasts[0]!.icon).toBe('none')
     expect(t.backend.sent(SAVE)).toHaveLength(0)
   })
 
@@ -193,7 +193,7 @@ describe('mediation log form', () => {
     await t.tap('保存')
     await t.settle(1000)
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(t.top().route).toBe(FORM)
     expect(value(t, 'caseSummary')).toBe('术后感染。')
     // and it can be saved again

@@ -64,7 +64,7 @@ describe("mediator's analysis opinion form", () => {
   it('asks for the levels, the percents and the opinion at once; a new opinion has one patient line and empty pickers', async () => {
     const t = await openForm()
     expect(t.backend.requests.map((r) => r.path).filter((p) => [LEVELS, PERCENTS, GET_VO].includes(p))).toEqual([LEVELS, PERCENTS, GET_VO])
-    expect(t.backend.sent(GET_VO)[0].fields).toEqual({ caseMasterId: '7001' })
+    expect(t.backend.sent(GET_VO)[0]!.fields).toEqual({ caseMasterId: '7001' })
     expect(t.text()).toContain('医院名称：广州市第一人民医院')
     expect(patientLines(t)).toEqual(['患者姓名：陈淑芬年龄：50性别：女'])
     expect(face(t, 'responsibleLevel')).toBe('评定意见')
@@ -128,7 +128,7 @@ describe("mediator's analysis opinion form", () => {
     await choose(t, 'responsibleLevel', '同等责任')
     expect(face(t, 'responsiblePercent')).toBe('选择比例')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ responsibleLevelId: '4', responsiblePercentId: '' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ responsibleLevelId: '4', responsiblePercentId: '' })
   })
 
   it('a level without percents offers nothing and the percent stays empty', async () => {

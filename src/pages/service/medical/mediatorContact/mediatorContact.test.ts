@@ -76,8 +76,8 @@ describe('communication records: loading', () => {
     expect(t.backend.sent(TYPES)).toHaveLength(1)
     expect(t.backend.sent(LIST).map((r) => r.fields)).toEqual([{ userId: '1003', page: '1', rows: '10', mediatorVisitId: '7001' }])
     expect(cards(t).map((c) => c.querySelector('.card__type')!.textContent)).toEqual(['沟通类型：工作对接', '沟通类型：纠纷隐患', '沟通类型：意见建议'])
-    expect(cards(t)[2].querySelector('.card__content')!.textContent).toBe('具体内容：未填写')
-    expect(cards(t)[0].querySelector('.card__head')!.textContent).toMatch(/^填写人：王海燕填写时间：2024-06-18 11:30:00$/)
+    expect(cards(t)[2]!.querySelector('.card__content')!.textContent).toBe('具体内容：未填写')
+    expect(cards(t)[0]!.querySelector('.card__head')!.textContent).toMatch(/^填写人：王海燕填写时间：2024-06-18 11:30:00$/)
     expect(t.text()).toContain('新增')
   })
 
@@ -92,8 +92,8 @@ describe('communication records: loading', () => {
   it('records of other users have no swipe buttons; own ones have "删除" and "修改"', async () => {
     const t = await openPage({ ...VISIT, id: 7002 })
     const [own, other] = cards(t).map((c) => c.dataset.record!)
-    expect(rowButtons(t, own).map((b) => [b.textContent!.trim(), b.style.backgroundColor])).toEqual([['删除', '#dd524d'], ['修改', '#4BB5ED']])
-    expect(rowButtons(t, other)).toEqual([])
+    expect(rowButtons(t, own!).map((b) => [b.textContent!.trim(), b.style.backgroundColor])).toEqual([['删除', '#dd524d'], ['修改', '#4BB5ED']])
+    expect(rowButtons(t, other!)).toEqual([])
   })
 
   it('a failed kind list shows the network toast, and "新增" then finds no kind to offer', async () => {
@@ -116,7 +116,7 @@ describe('communication records: writing', () => {
     expect(dialog(t).querySelector('.dialog__tip')!.textContent).toBe('')
     await t.tap('[name=communicateType]')
     expect(pickerColumns().map((i) => i.textContent?.trim())).toEqual(['案件进展', '其他'])
-    pickerColumns()[0].click()
+    pickerColumns()[0]!.click()
     await t.settle()
     document.body.querySelector<HTMLElement>('.option-picker:not([style*="display: none"]) .van-picker__confirm')!.click()
     await t.settle()
@@ -155,19 +155,19 @@ describe('communication records: writing', () => {
 
   it('"修改" offers its own kind and the unrecorded ones in list order, starting on its own', async () => {
     const t = await openPage()
-    const id = cards(t)[1].dataset.record! // 纠纷隐患
+    const id = cards(t)[1]!.dataset.record! // 纠纷隐患
     await tapRowButton(t, id, '修改')
     expect(dialogOpen(t)).toBe(true)
     expect(dialog(t).querySelector<HTMLInputElement>('[name=communicateType]')!.value).toBe('纠纷隐患')
     expect(dialog(t).querySelector<HTMLTextAreaElement>('[name=content]')!.value).toBe('产科近期投诉较多，建议加强术前告知。')
     await t.tap('[name=communicateType]')
     expect(pickerColumns().map((i) => i.textContent?.trim())).toEqual(['纠纷隐患', '案件进展', '其他'])
-    expect(pickerColumns()[0].className).toContain('selected')
+    expect(pickerColumns()[0]!.className).toContain('selected')
     document.body.querySelector<HTMLElement>('.option-picker:not([style*="display: none"]) .van-picker__cancel')!.click()
     await t.settle()
     await t.type('[name=content]', '已约谈产科主任。')
     await tapInDialog(t, '确定')
-    expect(t.backend.sent(SAVE)[0].fields).toEqual({ id, 'mediatorVisit.id': '7001', 'communicateType.id': '2', content: '已约谈产科主任。', 'createUser.id': '1003' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toEqual({ id, 'mediatorVisit.id': '7001', 'communicateType.id': '2', content: '已约谈产科主任。', 'createUser.id': '1003' })
   })
 
   it('with every kind recorded "新增" refuses, yet a record can still be changed', async () => {
@@ -209,7 +209,7 @@ describe('communication records: writing', () => {
 describe('communication records: delete', () => {
   it('confirming deletes the record and reloads the list, which frees its kind', async () => {
     const t = await openPage()
-    const id = cards(t)[0].dataset.record! // 工作对接
+    const id = cards(t)[0]!.dataset.record! // 工作对接
     await tapRowButton(t, id, '删除')
     expect(t.modal()).toMatchObject({ title: '提示', content: '是否删除', showCancel: true })
     t.modal().confirm()
@@ -229,7 +229,7 @@ describe('communication records: delete', () => {
     ['a network failure', HttpResponse.error(), []],
   ])('%s keeps the list', async (_, answer, toasts) => {
     const t = await openPage(VISIT, [http.get(`*${DELETE}`, () => answer)])
-    const id = cards(t)[0].dataset.record!
+    const id = cards(t)[0]!.dataset.record!
     await tapRowButton(t, id, '删除')
     t.modal().confirm()
     await t.settle(1000)
@@ -240,7 +240,7 @@ describe('communication records: delete', () => {
 
   it('cancelling sends nothing', async () => {
     const t = await openPage()
-    await tapRowButton(t, cards(t)[0].dataset.record!, '删除')
+    await tapRowButton(t, cards(t)[0]!.dataset.record!, '删除')
     t.modal().cancel()
     await t.settle()
     expect(t.backend.sent(DELETE)).toEqual([])

@@ -103,7 +103,7 @@ describe('visit photos: saving', () => {
   it('new pictures go together, each with its own group and the same delArr; all stored reloads the grids', async () => {
     const t = await visit()
     const loading = vi.spyOn(t.app.ui, 'showLoading')
-    const removed = bucketOf(t.backend.state, visitBucket('7001'))[0].id
+    const removed = bucketOf(t.backend.state, visitBucket('7001'))[0]!.id
     await removeFirst(t, '1')
     await add(t, '2', ['/tmp/site.png'])
     await add(t, '3', ['/tmp/other.png'])

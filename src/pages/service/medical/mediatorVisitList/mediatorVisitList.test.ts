@@ -71,12 +71,12 @@ describe('visit list: loading and filter', () => {
     expect(t.backend.sent(GET_LIST)).toHaveLength(1) // choosing alone does not reload
     await t.tap('查询')
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[1].fields).toEqual({ userId: '1003', page: '1', rows: '10', projectTypeId: '4' })
+    expect(t.backend.sent(GET_LIST)[1]!.fields).toEqual({ userId: '1003', page: '1', rows: '10', projectTypeId: '4' })
     expect(cards(t).map((c) => c.querySelector('.card__line')!.textContent)).toEqual(['项目类型：案件回访', '项目类型：医疗纠纷调解,案件回访', '项目类型：案件回访'])
     await t.open('pages/service/medical/addMediatorVisit/addMediatorVisit', { type: 'add' })
     t.app.api.prePage<{ onPulldownReresh(): void }>()!.onPulldownReresh()
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[2].fields.projectTypeId).toBe('4')
+    expect(t.backend.sent(GET_LIST)[2]!.fields.projectTypeId).toBe('4')
   })
 
   it.each([

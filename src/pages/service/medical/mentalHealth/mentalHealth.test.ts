@@ -28,7 +28,7 @@ describe('mental-health hub', () => {
     [1, ['心理课堂录播', '焦虑调节'], 'repeat(2, 1fr)'],
   ])('with %i live classes: recorded lessons first, then the classes', async (n, tiles, cols) => {
     const t = await open({ backendState: onlyClasses(n) }, { mediaTypeId: 1 })
-    expect(t.backend.sent('/appquz/livemedia/getLiveMedia')[0].fields).toEqual({ livetypeId: '1' })
+    expect(t.backend.sent('/appquz/livemedia/getLiveMedia')[0]!.fields).toEqual({ livetypeId: '1' })
     expect(captions(t)).toEqual(tiles)
     expect(columns(t)).toBe(cols)
     expect(t.page().querySelector('.icon-ketangpeixun')).not.toBeNull()
@@ -51,12 +51,12 @@ describe('mental-health hub', () => {
   it('a live class opens its room with the introduction once it is in', async () => {
     const t = await open()
     await t.tap('焦虑调节')
-    expect(t.backend.sent(INTRO)[0].fields).toEqual({ id: '201' })
+    expect(t.backend.sent(INTRO)[0]!.fields).toEqual({ id: '201' })
     expect(t.top().route).toBe(ROOM)
     const q = t.top().query
     expect(q.imGroup).toBe('@TGS#aLIVE101')
-    expect(decodeURIComponent(q.introduction)).toContain('<strong>焦虑情绪</strong>')
-    expect(JSON.parse(q.data)).toEqual({ id: '201', title: '如何缓解焦虑情绪', waitPicture: 'article/wait101.png', liveUrl: 'https://live.example.com/live/class101.m3u8' })
+    expect(decodeURIComponent(q.introduction!)).toContain('<strong>焦虑情绪</strong>')
+    expect(JSON.parse(q.data!)).toEqual({ id: '201', title: '如何缓解焦虑情绪', waitPicture: 'article/wait101.png', liveUrl: 'https://live.example.com/live/class101.m3u8' })
   })
 
   it('a class without a stream opens its web page after its introduction; a failed introduction opens nothing', async () => {

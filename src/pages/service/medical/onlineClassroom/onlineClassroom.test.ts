@@ -28,7 +28,7 @@ describe('online small-class hub', () => {
     [[], ['线上小课堂录播'], 'repeat(2, 1fr)'],
   ])('with the classes %o: classes first, recorded lessons last', async (ids, tiles, cols) => {
     const t = await open({ backendState: keep(ids) })
-    expect(t.backend.sent('/appquz/livemedia/getLiveMedia')[0].fields).toEqual({ livetypeId: '2' })
+    expect(t.backend.sent('/appquz/livemedia/getLiveMedia')[0]!.fields).toEqual({ livetypeId: '2' })
     expect(captions(t)).toEqual(tiles)
     expect(columns(t)).toBe(cols)
   })

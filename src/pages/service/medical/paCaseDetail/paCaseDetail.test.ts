@@ -49,7 +49,7 @@ describe('patient-side case detail', () => {
 
   it('a case passed today shows its two entries, the newest on top', async () => {
     const t = await mountApp({ user: {} })
-    const r = reportsOf(t.backend.state).reports[0]
+    const r = reportsOf(t.backend.state).reports[0]!
     r.caseMasterId = 9001
     r.checkTime = '2024-06-01 15:00:00'
     await t.open(ROUTE, { caseMasterId: 9001 })

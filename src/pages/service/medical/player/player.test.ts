@@ -30,7 +30,7 @@ describe('lesson list', () => {
 
   it('loads the category a page at a time, with the lessons’ picture or the default poster', async () => {
     const t = await open({ replayTypeId: 1 })
-    expect(t.backend.sent(PAGE)[0].fields).toEqual({ page: '1', rows: '10', replayTypeId: '1' })
+    expect(t.backend.sent(PAGE)[0]!.fields).toEqual({ page: '1', rows: '10', replayTypeId: '1' })
     expect(rows(t)).toHaveLength(10)
     expect(rowOf(t, '202').textContent).toContain('十分钟了解从报案到调解的全过程')
     expect(rowOf(t, '304').querySelector('img')?.getAttribute('src')).toContain('video')

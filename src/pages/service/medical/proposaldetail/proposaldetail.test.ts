@@ -48,7 +48,7 @@ describe('medical expert opinion preview', () => {
   ])('%s reads "%s"', async (_, level, text) => {
     const t = await openPreview({ caseMasterId: '1', expertId: '1', sType: '1' }, [answering({ hospitalName: '某医院', doctorNo: null, ...level })])
     expect(sections(t).at(-1)).toBe(`责任评定意见：|${text}`)
-    expect(lines(t)[3][1]).toBe('医师执业证号：未填写')
+    expect(lines(t)[3]![1]).toBe('医师执业证号：未填写')
   })
 
   it('a failed load keeps the labels, empty, with "未填写" for the licence', async () => {

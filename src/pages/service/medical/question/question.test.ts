@@ -36,7 +36,7 @@ describe('questions on a case', () => {
     await t.open(LIST, { type: 'litigation', data: JSON.stringify(CASE_ROW) })
     expect(head(t)).toBe('案件号：SS202406023病人：谢永强医院：广东省第二人民医院状态：已受理')
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ userId: '1011', page: '1', rows: '10', caseMasterId: '5002' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1011', page: '1', rows: '10', caseMasterId: '5002' })
     expect(cards(t)).toHaveLength(6)
     expect(t.text()).not.toContain('查询')
     expect(t.text()).not.toContain('条记录')
@@ -47,7 +47,7 @@ describe('questions on a case', () => {
     await tapIn(t, card(t, 6104), '修改')
     expect(t.routes().at(-1)).toBe('pages/service/medical/reportQuestion/reportQuestion')
     expect(t.top().query).toMatchObject({ type: 'edit', applicationId: '6104' })
-    expect(JSON.parse(t.top().query.data)).toMatchObject(CASE_ROW)
+    expect(JSON.parse(t.top().query.data!)).toMatchObject(CASE_ROW)
     t.app.nav.back()
     await t.settle()
     await tapIn(t, card(t, 6105), '已审核')
@@ -57,7 +57,7 @@ describe('questions on a case', () => {
     await t.settle()
     await t.tap('新增问题')
     expect(t.top().query.type).toBe('add')
-    expect(JSON.parse(t.top().query.data)).toMatchObject(CASE_ROW)
+    expect(JSON.parse(t.top().query.data!)).toMatchObject(CASE_ROW)
   })
 
   it.each([
@@ -68,20 +68,20 @@ describe('questions on a case', () => {
   ])('a %s row %j heads the list with "%s"', async (type, row, shown) => {
     const t = await openList({ type, data: JSON.stringify(row) })
     expect(head(t)).toContain(shown)
-    expect(t.backend.sent(GET_LIST)[0].fields.caseMasterId).toBe(String(row.caseMasterId))
+    expect(t.backend.sent(GET_LIST)[0]!.fields.caseMasterId).toBe(String(row.caseMasterId))
   })
 
   it('a header that is not JSON leaves the header blank instead of breaking the page', async () => {
     const t = await openList({ type: 'litigation', data: '{"caseMasterId":' })
     expect(head(t)).toBe('案件号：病人：医院：状态：已结案')
-    expect(t.backend.sent(GET_LIST)[0].fields.caseMasterId).toBe('')
+    expect(t.backend.sent(GET_LIST)[0]!.fields.caseMasterId).toBe('')
   })
 
   it('a claim row hands the report form its mapped header', async () => {
     const row = { id: 8102, caseMasterId: 5003, serialNo: 'LP9', patientName: '韩秀英', hospitalName: '广东省中医院', claimstatusname: '理赔中' }
     const t = await openList({ type: 'claim', data: JSON.stringify(row) })
     await t.tap('新增问题')
-    expect(JSON.parse(t.top().query.data)).toEqual({ id: 8102, caseMasterId: 5003, serialNo: 'LP9', patName: '韩秀英', hosName: '广东省中医院', caseState: '理赔中' })
+    expect(JSON.parse(t.top().query.data!)).toEqual({ id: 8102, caseMasterId: 5003, serialNo: 'LP9', patName: '韩秀英', hosName: '广东省中医院', caseState: '理赔中' })
   })
 
   it('a tap on a row’s text shows its types, description and opinion, "无" for none', async () => {

@@ -18,12 +18,12 @@ describe('lesson categories', () => {
   it('is titled by the query and shows the categories, a picture where there is one, else the camera glyph', async () => {
     const t = await open({ type: 1, mediaTypeId: 1, title: '心理课堂录播' })
     expect(t.top().title).toBe('心理课堂录播')
-    expect(t.backend.sent('/appquz/appReplay/getReplayTypeList')[0].fields).toEqual({ mediaTypeId: '1' })
+    expect(t.backend.sent('/appquz/appReplay/getReplayTypeList')[0]!.fields).toEqual({ mediaTypeId: '1' })
     expect(captions(t)).toEqual(['情绪管理', '亲子教育', '睡眠健康'])
     expect(columns(t)).toBe('repeat(3, 1fr)')
     const tiles = [...t.page().querySelectorAll('.tile-menu__tile')]
-    expect(tiles[0].querySelector('img')?.getAttribute('src')).toContain('getImg')
-    const glyph = tiles[1].querySelector<HTMLElement>('i')!
+    expect(tiles[0]!.querySelector('img')?.getAttribute('src')).toContain('getImg')
+    const glyph = tiles[1]!.querySelector<HTMLElement>('i')!
     expect(glyph.className).toContain('icon-icon--')
     expect(glyph.style.color).toBe('#e98f36')
   })

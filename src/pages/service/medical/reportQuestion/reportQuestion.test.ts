@@ -67,7 +67,7 @@ describe('question report form', () => {
     await t.tap('保存')
     const sent = t.backend.sent(SAVE)
     expect(sent).toHaveLength(1)
-    expect(Object.entries(sent[0].fields)).toEqual([
+    expect(Object.entries(sent[0]!.fields)).toEqual([
       ['applicationId', ''],
       ['userId', '1011'],
       ['caseMasterId', '5002'],
@@ -121,7 +121,7 @@ describe('question report form', () => {
     await t.tap('确定')
     expect(cellValue(t, 'questionType')).toBe('费用争议')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ questionType: '费用争议', questionTypeIds: '2' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ questionType: '费用争议', questionTypeIds: '2' })
   })
 
   it('reads the receiver’s id from "receiveUser.id", changes it by the picker and saves the stored question', async () => {
@@ -135,15 +135,15 @@ describe('question report form', () => {
     await t.tap('[data-pick=receiver]')
     const wheel = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
     expect(wheel.map((o) => o.textContent)).toEqual(['邓振华', '许文静', '卢俊峰', '江晓红'])
-    expect(wheel[1].classList.contains('van-picker-column__item--selected')).toBe(true)
-    wheel[2].click()
+    expect(wheel[1]!.classList.contains('van-picker-column__item--selected')).toBe(true)
+    wheel[2]!.click()
     await t.settle()
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await t.settle()
     expect(cellValue(t, 'receiver')).toBe('卢俊峰')
     await t.tap('保存')
     // only the form's own fields are sent, the stored question's id among them
-    expect(t.backend.sent(SAVE)[0].fields).toEqual({
+    expect(t.backend.sent(SAVE)[0]!.fields).toEqual({
       applicationId: '6104',
       userId: '1011',
       caseMasterId: '5002',

@@ -49,7 +49,7 @@ describe('leader audit of reported questions', () => {
     const t = await openList()
     expect(t.page().querySelector<HTMLInputElement>('[name=caseState]')!.value).toBe('')
     expect(t.page().querySelector<HTMLInputElement>('[name=caseState]')!.placeholder).toBe('请选择处理情况')
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ userId: '1013', page: '1', rows: '10', state: '0', hosName: '', patName: '' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1013', page: '1', rows: '10', state: '0', hosName: '', patName: '' })
     expect(cards(t)).toHaveLength(5)
     expect(cards(t).every((c) => c.textContent!.includes('情况：未处理'))).toBe(true)
     expect(card(t, 6101).textContent).toMatch(/病人：谢永强\s*情况：未处理\s*医院：广东省第二人民医院\s*上报人：钟立诚\s*上报时间：2024-06-02 09:10\s*审核$/)
@@ -140,7 +140,7 @@ describe('leader audit of reported questions', () => {
   it('"取消审核" asks, withdraws the audit and searches again', async () => {
     const t = await openList()
     await t.tap('[name=caseState]')
-    ;[...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')][1].click()
+    ;[...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')][1]!.click()
     await t.settle()
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await t.tap('查询')

@@ -38,7 +38,7 @@ describe('case expert assessment form', () => {
     const t = await openForm()
     await t.type('[name=doctorNo]', '110440100054321')
     await t.tap('保存')
-    const [sent] = t.backend.sent(UPDATE)
+    const sent = t.backend.sent(UPDATE)[0]!
     expect(Object.keys(sent.fields)).toEqual([
       'caseMasterId', 'expertId', 'sType', 'formid', 'expertName', 'patientName', 'patientSex', 'patientAge', 'hospitalName',
       'doctorNo', 'patCondition', 'medicalBehavior', 'medicalRecordD', 'expertQuestion', 'submitFlag', 'causal', 'responsibleLevelId',

@@ -20,7 +20,7 @@ describe('case expert assessment preview', () => {
   it('shows the stored assessment without a level and without the questions', async () => {
     const t = await openPreview()
     expect(t.backend.sent(LOAD).map((r) => r.fields)).toEqual([{ caseMasterId: '7003', expertId: '501', sType: '3' }])
-    expect(lines(t)[2][1]).toBe('医学专家：许文涛')
+    expect(lines(t)[2]![1]).toBe('医学专家：许文涛')
     // the stored number is null: nothing, not "未填写"
     expect(lines(t)[3]).toEqual(['医师执业证号：'])
     expect(headings(t)).toEqual(['病情简介：', '1、诊断；2、后续诊疗计划及方案：', '病历及相关资料存在的疑问：'])

@@ -77,7 +77,7 @@ describe('three-party check', () => {
     expect(buttonsOf(t, 300102)).toEqual(['备注', '审核'])
 
     await tapIn(t, 300102, '审核')
-    expect(t.backend.sent(AUDIT)[1].fields.auditFlag).toBe('1')
+    expect(t.backend.sent(AUDIT)[1]!.fields.auditFlag).toBe('1')
     await t.settle(500)
     expect(stateOf(t, 300102)).toBe('已审核')
   })
@@ -86,7 +86,7 @@ describe('three-party check', () => {
     // the legal column has audited the first item
     const t = await openCheck([], { ...manager, roleId: 47 }, true)
     await tapIn(t, 300101, '取消审核')
-    expect(t.backend.sent(AUDIT)[0].fields.roleId).toBe('47')
+    expect(t.backend.sent(AUDIT)[0]!.fields.roleId).toBe('47')
     expect(t.lastToast()).toBe('操作失败')
   })
 

@@ -63,7 +63,7 @@ describe.each(MEMBERS)('$name', (m) => {
 
   it('opens on all submissions, the state sent empty and no user id', async () => {
     const t = await openList(m)
-    expect(t.backend.sent(urls.list)[0].fields).toEqual({ page: '1', rows: '10', state: '', hosName: '', patName: '' })
+    expect(t.backend.sent(urls.list)[0]!.fields).toEqual({ page: '1', rows: '10', state: '', hosName: '', patName: '' })
     expect(t.page().querySelector<HTMLInputElement>('input[name=caseState]')!.placeholder).toBe('请选择审核状态')
     expect(counters(t)).toBe('当前10条记录共14条记录')
     expect(card(t, 7202).textContent).toMatch(/案件号：YT202405029\s*患者：李国强,吴俊杰\s*医院：中山大学附属第三医院\s*状态：/)
@@ -78,8 +78,8 @@ describe.each(MEMBERS)('$name', (m) => {
     await t.settle()
     await t.tap('查询')
     await t.settle(1000)
-    expect(t.backend.sent(urls.list)[1].fields.state).toBe('0')
-    const first = Number(cards(t)[0].dataset.submit)
+    expect(t.backend.sent(urls.list)[1]!.fields.state).toBe('0')
+    const first = Number(cards(t)[0]!.dataset.submit)
     expect(card(t, first).textContent).toContain('状态：未审核')
 
     await inRow(t, first, '审核')
@@ -103,14 +103,14 @@ describe.each(MEMBERS)('$name', (m) => {
 
     await inFace(t, '下发')
     expect(t.toastTitles()).toEqual(['请输入下发内容'])
-    expect(t.driver.toasts[0].icon).toBe('none')
+    expect(t.driver.toasts[0]!.icon).toBe('none')
     expect(t.backend.sent(urls.issue)).toHaveLength(0)
 
     await t.type('.face [name=issueResult]', '经审核，按城镇标准计算。')
     await t.type('.face [name=issueRemarks]', '已告知')
     await inFace(t, '下发')
     const sent = t.backend.sent(urls.issue)
-    expect(Object.entries(sent[0].fields)).toEqual([
+    expect(Object.entries(sent[0]!.fields)).toEqual([
       [issue.title, `李国强,吴俊杰与中山大学附属第三医院${m.end}`],
       [issue.result, '经审核，按城镇标准计算。'],
       [issue.remarks, '已告知'],
@@ -126,7 +126,7 @@ describe.each(MEMBERS)('$name', (m) => {
     expect(field(t, 'issueResult').value).toBe('经审核，按城镇标准计算。')
     expect(field(t, 'issueRemarks').value).toBe('已告知')
     await inFace(t, '下发')
-    expect(t.backend.sent(urls.issue)[1].fields.id).toMatch(/^\d+$/)
+    expect(t.backend.sent(urls.issue)[1]!.fields.id).toMatch(/^\d+$/)
     expect(expertOf(t.backend.state).issues.filter((i) => i.caseMasterId === 7002)).toHaveLength(1)
   })
 
@@ -137,7 +137,7 @@ describe.each(MEMBERS)('$name', (m) => {
     expect(t.toastTitles()).toEqual(['请输入下发内容'])
     await t.type('.face [name=issueResult]', '请于三日内到调委会领取结果。')
     await inFace(t, '发送短信')
-    expect(t.backend.sent(urls.message)[0].fields).toMatchObject({ [issue.result]: '请于三日内到调委会领取结果。', userId: '', caseMasterId: '7003' })
+    expect(t.backend.sent(urls.message)[0]!.fields).toMatchObject({ [issue.result]: '请于三日内到调委会领取结果。', userId: '', caseMasterId: '7003' })
     expect(t.lastToast()).toBe('发送短信成功')
     expect(popupOpen(t)).toBe(false)
   })
@@ -184,7 +184,7 @@ describe.each(MEMBERS)('$name', (m) => {
     await t.type('.face [name=finalResult]', '核定为十级伤残')
     await t.type('.face [name=supplementRemarks]', '材料齐全')
     await inFace(t, '确定')
-    expect(Object.entries(t.backend.sent(urls.supplement)[0].fields)).toEqual([
+    expect(Object.entries(t.backend.sent(urls.supplement)[0]!.fields)).toEqual([
       ['id', '7201'],
       [supplement.date, date],
       [supplement.final, '核定为十级伤残'],
@@ -216,22 +216,22 @@ describe.each(MEMBERS)('$name', (m) => {
 
 describe('the issue face when "下发" fails', () => {
   it.each([
-    [MEMBERS[0].name, false, MEMBERS[0]],
-    [MEMBERS[1].name, true, MEMBERS[1]],
+    [MEMBERS[0]!.name, false, MEMBERS[0]!],
+    [MEMBERS[1]!.name, true, MEMBERS[1]!],
   ])('%s: a network failure, keeps the face open: %s', async (_, staysOpen, m) => {
     const t = await openList(m, [http.get(`*${m.kind.urls.issue}`, () => HttpResponse.error())])
     await inRow(t, 7202, '下发')
     await t.type('.face [name=issueResult]', '结果')
     await inFace(t, '下发')
     expect(t.toastTitles()).toEqual(['服务器网络异常'])
-    expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(popupOpen(t)).toBe(staysOpen)
     if (staysOpen) expect(field(t, 'issueResult').value).toBe('结果')
   })
 
   it.each([
-    [MEMBERS[0].name, false, MEMBERS[0]],
-    [MEMBERS[1].name, true, MEMBERS[1]],
+    [MEMBERS[0]!.name, false, MEMBERS[0]!],
+    [MEMBERS[1]!.name, true, MEMBERS[1]!],
   ])('%s: status 500, keeps the face open: %s', async (_, staysOpen, m) => {
     const t = await openList(m, [http.get(`*${m.kind.urls.issue}`, () => HttpResponse.json({}, { status: 500 }))])
     await inRow(t, 7202, '下发')

@@ -54,7 +54,7 @@ describe('lesson video page', () => {
   it('the menu stays open after a share; the mask or "取消分享" closes it', async () => {
     const t = await open(fromList('1'))
     await share(t, '微信朋友圈')
-    expect(t.driver.shares[0].scene).toBe('WXSceneTimeline')
+    expect(t.driver.shares[0]!.scene).toBe('WXSceneTimeline')
     expect(t.page().querySelector('.share__panel')).not.toBeNull()
     await t.tap('取消分享')
     expect(t.page().querySelector('.share__panel')).toBeNull()
@@ -82,7 +82,7 @@ describe('lesson video page', () => {
 
   it('from a shared link: loads the lesson, uses the stored account id, and goes back to the home tab', async () => {
     const t = await open({ from: 'replay', id: '202' })
-    expect(t.backend.sent(LESSON)[0].fields).toEqual({ id: '202' })
+    expect(t.backend.sent(LESSON)[0]!.fields).toEqual({ id: '202' })
     expect(localQuery(t)).toEqual({ appId: t.app.getAppConfigData()!.appID, fileId: '5285890800000000102', title: '医疗纠纷调解流程', id: '202', path: t.app.basePath })
     await share(t, '微信好友')
     expect(t.driver.shares[0]).toMatchObject({ href: t.app.sharePath + '/app/videoShare.html?id=202', title: '医疗纠纷调解流程', summary: '十分钟了解从报案到调解的全过程' })

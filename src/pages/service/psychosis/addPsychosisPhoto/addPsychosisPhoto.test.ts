@@ -93,7 +93,7 @@ describe('case pictures', () => {
 
   it('a removed stored picture travels as delArr with each upload, without a deletion request', async () => {
     const t = await open()
-    const removed = bucket(t)[0].id
+    const removed = bucket(t)[0]!.id
     await removeFirst(t)
     await add(t, ['/tmp/a.png', '/tmp/b.png'])
     await t.tap('保存')

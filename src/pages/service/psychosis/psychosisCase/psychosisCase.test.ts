@@ -33,7 +33,7 @@ async function openForm({ id, handlers = [], withList = false, stored }: OpenOpt
   return t
 }
 
-const input = (t: TestApp, name: string, at = 0) => t.page().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)[at]
+const input = (t: TestApp, name: string, at = 0) => t.page().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)[at]!
 const value = (t: TestApp, name: string, at = 0) => input(t, name, at).value
 /** A field of the party row at `at`. */
 const party = (at: number, name: string) => `[data-party="${at}"] [name=${name}]`
@@ -182,7 +182,7 @@ describe('psychiatric case form: a new case', () => {
     const listLoads = t.backend.sent(`${API}/getPsychosiscaseList`).length
     await save(t)
     expect(saved(t)).toHaveLength(1)
-    const sent = saved(t)[0]
+    const sent = saved(t)[0]!
     expect(sent).toMatchObject({
       psyCaseId: '', userId: '1001', reporter: '张晓梅', reporterPhone: '13800000001', guardian: '五山街道社区居委会',
       guardianPhone: '020-87110001', certificate: '', relation: '6', relationText: '', guardianObject: '黄志明',
@@ -192,11 +192,11 @@ describe('psychiatric case form: a new case', () => {
       reportDate: '2024-06-01', accidentDate: '2024-06-01', accidentRegion: '190104', accidentStreet: '190104005',
       accidentProvince: '', accidentCity: '', accidentStreetText: '', caseCondition: '监护对象情绪失控伤人。', deteArr: '',
     })
-    expect(JSON.parse(sent.maparr)).toEqual([
+    expect(JSON.parse(sent.maparr!)).toEqual([
       { id: '', name: '陈丽娟', phone: '13912340001', identityCard: '', damage: '人身伤害' },
       { id: '', name: '刘伟', phone: '13912340002', identityCard: '不详', damage: '人身伤害,财产损失' },
     ])
-    expect(Object.keys(JSON.parse(sent.maparr)[0])).toEqual(['id', 'name', 'phone', 'identityCard', 'damage'])
+    expect(Object.keys(JSON.parse(sent.maparr!)[0])).toEqual(['id', 'name', 'phone', 'identityCard', 'damage'])
 
     expect(t.driver.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'none' })
     await t.settle(799)
@@ -247,11 +247,11 @@ describe('psychiatric case form: an edit', () => {
     expect(value(t, 'partyDamage', 0)).toBe('人身伤害,财产损失')
 
     await save(t)
-    const sent = saved(t)[0]
+    const sent = saved(t)[0]!
     // the load answer's own fields travel back too, the user is the one signed in
     expect(sent).toMatchObject({ psyCaseId: String(STORED), id: String(STORED), userId: '1001', guardianRegionText: '广东省 广州市 天河区', psyCaseStatusId: '1', relationText: '村(居)民委员会', deteArr: '' })
     expect(sent.list).toBeUndefined()
-    const rows = JSON.parse(sent.maparr)
+    const rows = JSON.parse(sent.maparr!)
     expect(rows.map((r: { id: number; psyCaseId: number }) => [r.id, r.psyCaseId])).toEqual([[5501, STORED], [5502, STORED]])
   })
 
@@ -304,7 +304,7 @@ describe('psychiatric case form: an edit', () => {
     expect(parties(t)).toHaveLength(3)
     expect(t.text()).not.toContain('添加受害方')
     const remove = async (at: number) => {
-      t.page().querySelectorAll<HTMLElement>('.party__delete')[at - 1].click()
+      t.page().querySelectorAll<HTMLElement>('.party__delete')[at - 1]!.click()
       await t.settle()
     }
     await remove(2) // the one added here
@@ -312,8 +312,8 @@ describe('psychiatric case form: an edit', () => {
     await remove(1) // stored 5502
     expect(parties(t)).toHaveLength(1)
     await save(t)
-    expect(saved(t)[0].deteArr).toBe('5502')
-    expect(JSON.parse(saved(t)[0].maparr)).toHaveLength(1)
+    expect(saved(t)[0]!.deteArr).toBe('5502')
+    expect(JSON.parse(saved(t)[0]!.maparr!)).toHaveLength(1)
   })
 
   it('a case with no parties shows only "添加受害方"; the first row added has no delete icon', async () => {
@@ -348,7 +348,7 @@ describe('psychiatric case form: damage checklist', () => {
     await chooseDamage(t, 1, '死亡')
     expect(value(t, 'partyDamage', 1)).toBe('人身伤害,死亡')
     await t.tap(party(1, 'partyDamage'))
-    damagePanel(t).querySelectorAll<HTMLElement>('.van-checkbox')[4].click()
+    damagePanel(t).querySelectorAll<HTMLElement>('.van-checkbox')[4]!.click()
     await t.settle()
     await tapIn(t, damagePanel(t), '取消')
     expect(value(t, 'partyDamage', 1)).toBe('人身伤害,死亡')
@@ -365,7 +365,7 @@ describe('psychiatric case form: damage checklist', () => {
   })
 
   it('a failed dictionary shows the network toast; no damage can be chosen and the save stops there', async () => {
-    const t = await openForm({ id: STORED, stored: (c) => (c.injured[1].damage = ''), handlers: [http.get(`*${API}/getDamageDicVO`, () => HttpResponse.error())] })
+    const t = await openForm({ id: STORED, stored: (c) => (c.injured[1]!.damage = ''), handlers: [http.get(`*${API}/getDamageDicVO`, () => HttpResponse.error())] })
     expect(t.toastTitles()).toContain('服务器网络异常')
     await t.tap(party(1, 'partyDamage'))
     expect(boxes(t)).toEqual([])

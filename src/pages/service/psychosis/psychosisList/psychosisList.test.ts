@@ -60,7 +60,7 @@ describe('psychiatric case list: loading and filters', () => {
     expect(t.backend.sent(`${API}/getPsyCaseStatus`)).toHaveLength(1)
     expect(t.backend.sent(GET_LIST)).toHaveLength(0)
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ userId: '1001', page: '1', size: '10', psyCaseStatus: '', guardian: '', guardianObject: '', insureRegion: '' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1001', page: '1', size: '10', psyCaseStatus: '', guardian: '', guardianObject: '', insureRegion: '' })
     expect(ids(t)).toHaveLength(10)
     expect(counters(t)).toContain('当前10条记录共13条记录')
     expect(card(t, 5001)).toBeNull() // oldest last: on page 2
@@ -89,7 +89,7 @@ describe('psychiatric case list: loading and filters', () => {
 
     await t.tap('查询')
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[1].fields).toMatchObject({ page: '1', guardian: '天河', guardianObject: '黄', psyCaseStatus: '1', insureRegion: '190104' })
+    expect(t.backend.sent(GET_LIST)[1]!.fields).toMatchObject({ page: '1', guardian: '天河', guardianObject: '黄', psyCaseStatus: '1', insureRegion: '190104' })
     expect(ids(t)).toEqual(['5001'])
 
     await t.tap('重置')
@@ -102,7 +102,7 @@ describe('psychiatric case list: loading and filters', () => {
     expect(t.page().querySelector<HTMLInputElement>('input[name=region]')!.placeholder).toBe('请选择投保地区')
     await t.tap('查询')
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[2].fields).toMatchObject({ guardian: '', guardianObject: '', psyCaseStatus: '', insureRegion: '' })
+    expect(t.backend.sent(GET_LIST)[2]!.fields).toMatchObject({ guardian: '', guardianObject: '', psyCaseStatus: '', insureRegion: '' })
     // the region picker starts from the province again
     await t.tap('input[name=region]')
     const shown = [...document.body.querySelectorAll('.van-picker-column')].map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent?.trim())
@@ -172,7 +172,7 @@ describe('psychiatric case list: delete', () => {
     expect(t.modal()).toMatchObject({ title: '提示', content: '是否删除', showCancel: true })
     t.modal().confirm()
     await t.settle()
-    expect(t.backend.sent(DELETE)[0].fields).toMatchObject({ id: '5013', psyCaseStatusId: expect.any(String) })
+    expect(t.backend.sent(DELETE)[0]!.fields).toMatchObject({ id: '5013', psyCaseStatusId: expect.any(String) })
     expect(card(t, 5013)).toBeNull()
     expect(counters(t)).toContain('当前9条记录共12条记录')
     expect(t.driver.toasts.at(-1)).toEqual({ title: '精病案件删除成功', icon: 'none' })

@@ -131,7 +131,7 @@ describe('student accident report: a new report', () => {
     expect(field(t, 'thirdRemarks')).toBeNull()
     await fillRequired(t)
     await t.tap('保存')
-    expect(saves(t)[0].fields).toMatchObject({ thirdInsurance: '0', thirdRemarks: '' })
+    expect(saves(t)[0]!.fields).toMatchObject({ thirdInsurance: '0', thirdRemarks: '' })
   })
 
   it('the first save sends the whole record with the places’ levels, takes the id and shows "提交"; the next save updates it', async () => {
@@ -140,7 +140,7 @@ describe('student accident report: a new report', () => {
     await t.type('[name=insurantClassStr]', '三年级二班')
     await t.tap('保存')
     expect(saves(t)).toHaveLength(1)
-    expect(saves(t)[0].fields).toEqual({
+    expect(saves(t)[0]!.fields).toEqual({
       userId: '1001',
       stuCaseId: '',
       reporter: '张晓梅',
@@ -178,7 +178,7 @@ describe('student accident report: a new report', () => {
 
     await t.type('[name=accidentAddress]', '学校操场')
     await t.tap('保存')
-    expect(saves(t)[1].fields).toMatchObject({ stuCaseId: String(stored.id), accidentAddress: '学校操场', submitFlag: '0' })
+    expect(saves(t)[1]!.fields).toMatchObject({ stuCaseId: String(stored.id), accidentAddress: '学校操场', submitFlag: '0' })
     expect(studentOf(t.backend.state).cases.at(-1)!.id).toBe(stored.id)
     expect(t.top().route).toBe(FORM)
   })
@@ -281,8 +281,8 @@ describe('student accident report: identity-card recognition', () => {
     t.driver.pictures.next(['/tmp/card-front.jpg'])
     await scan(t)
     expect(t.backend.sent(OCR)).toHaveLength(1)
-    expect(Object.keys(t.backend.sent(OCR)[0].files)).toEqual(['file'])
-    expect(t.backend.sent(OCR)[0].fields).toEqual({})
+    expect(Object.keys(t.backend.sent(OCR)[0]!.files)).toEqual(['file'])
+    expect(t.backend.sent(OCR)[0]!.fields).toEqual({})
     const number = value(t, 'insurantIdentity')
     expect(number).toMatch(idCardPattern)
     expect(value(t, 'insurant')).not.toBe('')
@@ -291,7 +291,7 @@ describe('student accident report: identity-card recognition', () => {
     expect(t.driver.toasts[0]).toEqual({ title: '识别中，请稍候', icon: 'none' })
 
     await choose(t, 'accidentDate', '2026年', '11月', '03日')
-    expect(new URL(t.backend.sent(POLICY)[0].url).search).toBe(`?certificateNo=${number}&accidentTime=2026-11-03`)
+    expect(new URL(t.backend.sent(POLICY)[0]!.url).search).toBe(`?certificateNo=${number}&accidentTime=2026-11-03`)
     expect(value(t, 'policyNumber')).toBe(policyNumberOf(number))
   })
 
@@ -369,7 +369,7 @@ describe('student accident report: policy lookup on the accident date', () => {
     const t = await openForm()
     await t.type('[name=insurantIdentity]', '440106201505123411')
     await choose(t, 'accidentDate', '2026年', '11月', '03日')
-    const [lookup] = t.backend.sent(POLICY)
+    const lookup = t.backend.sent(POLICY)[0]!
     expect(lookup.method).toBe('POST')
     expect(lookup.fields).toEqual({ certificateNo: '440106201505123411', accidentTime: '2026-11-03' })
   })
@@ -389,7 +389,7 @@ describe('student accident report: a stored report', () => {
     expect(value(t, 'insurantCurrent')).toBe('治疗未结束')
     expect(buttons(t)).toEqual(['提交', '保存'])
     await t.tap('保存')
-    expect(saves(t)[0].fields).toMatchObject({ stuCaseId: '5101', schoolId: '190104-1', caseNumber: 'XPX2026005101', submitFlag: '0' })
+    expect(saves(t)[0]!.fields).toMatchObject({ stuCaseId: '5101', schoolId: '190104-1', caseNumber: 'XPX2026005101', submitFlag: '0' })
   })
 
   it('"read" is the same form titled "查看学平险报案"; a submitted report shows no button', async () => {
@@ -429,10 +429,10 @@ describe('student accident report: submit and the list below', () => {
     await t.tap('提交')
     t.modal().confirm()
     await t.settle()
-    expect(submits(t)[0].fields).toMatchObject({ userId: '1001', stuCaseId: '5101', insurant: '李子豪' })
+    expect(submits(t)[0]!.fields).toMatchObject({ userId: '1001', stuCaseId: '5101', insurant: '李子豪' })
     expect(t.page().querySelector('.actions')).toBeNull()
     const stored = caseById(studentOf(t.backend.state), 5101)!
-    expect([stored.submitFlag, stored.studentCaseStatus, stored.statusLog[0].studentCaseStatusName]).toEqual([1, 1, '已提交'])
+    expect([stored.submitFlag, stored.studentCaseStatus, stored.statusLog[0]!.studentCaseStatusName]).toEqual([1, 1, '已提交'])
     expect(t.modal()).toMatchObject({ title: '温馨提示', content: '提交成功了！继续填写理赔申请书？', showCancel: true })
 
     const loads = t.backend.sent(LIST_LOADS).length
@@ -528,7 +528,7 @@ describe('student accident report: handed over from a campus dispute', () => {
     await choose(t, ACCIDENT_REGION, '广州市', '天河区')
     await t.type('[name=accidentReason]', '课间被推倒')
     await t.tap('保存')
-    expect(saves(t)[0].fields).toMatchObject({ stuMeId: '8102', stuCaseId: '', schoolProvince: '19', schoolCity: '1901', schoolRegion: '190104', schoolId: '190104-2' })
+    expect(saves(t)[0]!.fields).toMatchObject({ stuMeId: '8102', stuCaseId: '', schoolProvince: '19', schoolCity: '1901', schoolRegion: '190104', schoolId: '190104-2' })
     const stored = studentOf(t.backend.state).cases.at(-1)!
     expect(disputeById(studentOf(t.backend.state), 8102)!.stuCaseId).toBe(String(stored.id))
   })

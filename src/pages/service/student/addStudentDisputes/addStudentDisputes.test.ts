@@ -127,7 +127,7 @@ describe('campus dispute form: a new dispute', () => {
     await fillAll(t)
     expect(value(t, 'birthDay')).toBe('2014-06-18')
     await t.tap('保存')
-    expect(saves(t)[0].fields).toEqual({
+    expect(saves(t)[0]!.fields).toEqual({
       stuMeId: '',
       userId: '1001',
       stuCaseId: '',
@@ -164,7 +164,7 @@ describe('campus dispute form: a new dispute', () => {
     expect(stored.fields.damage).toBe('伤残')
     await t.type('[name=demand]', '赔偿医疗费')
     await t.tap('保存')
-    expect(saves(t)[1].fields).toMatchObject({ stuMeId: String(stored.id), demand: '赔偿医疗费', submitFlag: '0' })
+    expect(saves(t)[1]!.fields).toMatchObject({ stuMeId: String(stored.id), demand: '赔偿医疗费', submitFlag: '0' })
     expect(studentOf(t.backend.state).disputes.at(-1)!.id).toBe(stored.id)
   })
 
@@ -256,7 +256,7 @@ describe('campus dispute form: a stored dispute', () => {
     await t.tap('提交')
     t.modal().confirm()
     await t.settle()
-    expect(submits(t)[0].fields).toMatchObject({ stuMeId: '8101', userId: '1001', insurantPhone: '13900000002', birthDay: '2014-06-18' })
+    expect(submits(t)[0]!.fields).toMatchObject({ stuMeId: '8101', userId: '1001', insurantPhone: '13900000002', birthDay: '2014-06-18' })
     expect(buttons(t)).toEqual(['理赔申请'])
     expect(t.driver.toasts).toHaveLength(shown)
     expect(disputeById(studentOf(t.backend.state), 8101)!.submitFlag).toBe(1)
@@ -296,7 +296,7 @@ describe('campus dispute form: hand-over and back', () => {
     await t.tap('理赔申请')
     expect(t.top().route).toBe(CASE_FORM)
     expect(t.top().query.type).toBe('add')
-    const data = JSON.parse(t.top().query.data)
+    const data = JSON.parse(t.top().query.data!)
     expect(data).toMatchObject({ ...texts, id: '8102', reporter: '张晓梅', insurant: '赵一鸣', schoolId: '190104-2', schoolRegion: '190104' })
     // the report form took it whole
     expect(field(t, 'insurant').value).toBe('赵一鸣')

@@ -50,7 +50,7 @@ async function openLetter(options: { query?: Record<string, unknown>; handlers?:
 }
 
 const rows = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('[data-principal]')]
-const rowInput = (t: TestApp, i: number, name: string) => rows(t)[i].querySelector<HTMLInputElement>(`[name=${name}]`)!
+const rowInput = (t: TestApp, i: number, name: string) => rows(t)[i]!.querySelector<HTMLInputElement>(`[name=${name}]`)!
 const buttons = (t: TestApp) => [...t.page().querySelectorAll('.actions button')].map((b) => b.textContent!.trim())
 const signerLabels = (t: TestApp) => [...t.page().querySelectorAll('.signer__item')].map((r) => r.textContent!.trim())
 
@@ -101,7 +101,7 @@ describe('authorization letter', () => {
     expect(t.text()).not.toContain('添加委托方')
     expect(rows(t).map((r) => !!r.querySelector('.person__delete'))).toEqual([false, true, true])
     await typeRow(t, 2, 'clientName', '第三人')
-    rows(t)[1].querySelector<HTMLElement>('.person__delete')!.click()
+    rows(t)[1]!.querySelector<HTMLElement>('.person__delete')!.click()
     await t.settle()
     expect(rows(t)).toHaveLength(2)
     expect(rowInput(t, 1, 'clientName').value).toBe('第三人')
@@ -150,7 +150,7 @@ describe('authorization letter', () => {
     await typeRow(t, 0, 'clientPhone', '13900000001')
     await typeRow(t, 0, 'clientIdentity', P1)
     await t.tap('保存')
-    const [sent] = t.backend.sent(SAVE)
+    const sent = t.backend.sent(SAVE)[0]!
     expect(Object.entries(sent.fields)).toEqual([
       ['proxyLetterId', ''],
       ['trusteeName', '王老师'],
@@ -169,9 +169,9 @@ describe('authorization letter', () => {
 
     const letter = studentOf(t.backend.state).letters.find((l) => l.stuCaseId === CASE)!
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[1].fields.proxyLetterId).toBe(String(letter.id))
-    expect(JSON.parse(t.backend.sent(SAVE)[1].fields.maparr)[0].id).toBe(letter.list[0].id)
-    expect(letter.list[0].id).not.toBe('')
+    expect(t.backend.sent(SAVE)[1]!.fields.proxyLetterId).toBe(String(letter.id))
+    expect(JSON.parse(t.backend.sent(SAVE)[1]!.fields.maparr!)[0].id).toBe(letter.list[0]!.id)
+    expect(letter.list[0]!.id).not.toBe('')
   })
 
   it.each([
@@ -207,7 +207,7 @@ describe('authorization letter', () => {
       ['the trustee’s name', () => t.type('[name=trusteeName]', '王二'), () => t.type('[name=trusteeName]', '王老师')],
       ['the relation', () => chooseRelation(t, '父母'), () => chooseRelation(t, '其他近亲属')],
       ['an added row', () => t.tap('添加委托方'), async () => {
-        rows(t)[2].querySelector<HTMLElement>('.person__delete')!.click()
+        rows(t)[2]!.querySelector<HTMLElement>('.person__delete')!.click()
         await t.settle()
       }],
     ]
@@ -221,7 +221,7 @@ describe('authorization letter', () => {
     expect(t.text()).toContain('请选择委托人或受委托人签名')
     await t.tap('取消')
 
-    rows(t)[1].querySelector<HTMLElement>('.person__delete')!.click()
+    rows(t)[1]!.querySelector<HTMLElement>('.person__delete')!.click()
     await t.settle()
     await t.tap('签名')
     expect(t.lastToast()).toBe('修改内容后请先保存，再签名')
@@ -245,7 +245,7 @@ describe('authorization letter', () => {
 
     const saved = drawSignature(t)
     await t.settle()
-    expect(t.backend.sent('/appquz/sign/uniSignProxyLetterSign')[0].fields).toMatchObject({ formId: '7101', typeId: '0', signUser: P2 })
+    expect(t.backend.sent('/appquz/sign/uniSignProxyLetterSign')[0]!.fields).toMatchObject({ formId: '7101', typeId: '0', signUser: P2 })
     t.modal().confirm()
     await saved
     await t.settle(800)
@@ -253,7 +253,7 @@ describe('authorization letter', () => {
     expect(t.backend.sent(LOAD)).toHaveLength(2)
     expect(['clientName', 'clientPhone', 'clientIdentity'].map((n) => rowInput(t, 1, n).disabled)).toEqual([true, true, true])
     expect(rowInput(t, 0, 'clientName').disabled).toBe(false)
-    expect(rows(t)[1].querySelector('.person__delete')).toBeNull()
+    expect(rows(t)[1]!.querySelector('.person__delete')).toBeNull()
 
     // a new opening asks afresh and no longer offers the signed principal
     await t.tap('签名')

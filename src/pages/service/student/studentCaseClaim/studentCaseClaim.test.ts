@@ -86,19 +86,6 @@ async function scan(t: TestApp, field: 'payeeIdcard' | 'bankAccount') {
   await t.settle()
 }
 
-/** Fills every checked field of a new claim. */
-async function fill(t: TestApp) {
-  await t.tap('[name=studentClaimType]')
-  await tickType(t, '意外医疗')
-  await t.tap('确定')
-  await t.type('[name=payeeName]', '陈建华')
-  await choosePayeeType(t, '父母')
-  await t.type('[name=payeeIdcard]', '44010619820304123x')
-  await t.type('[name=condition]', '体育课跑步时摔倒')
-  await chooseBank(t, '招商银行')
-  await t.type('[name=bankAccount]', '6225880012345678')
-}
-
 /** The signature page stores a drawn picture. */
 async function drawSignature(t: TestApp) {
   t.driver.files.set('blob:sign', new File([new Uint8Array([137, 80, 78, 71])], 'sign.png', { type: 'image/png' }))
@@ -142,7 +129,7 @@ describe('student claim application', () => {
 
     // phone and branch stay empty: not checked
     await t.tap('保存')
-    const [first] = t.backend.sent(SAVE)
+    const first = t.backend.sent(SAVE)[0]!
     expect(Object.entries(first.fields)).toEqual([
       ['studentClaimId', ''],
       ['userId', '1001'],
@@ -167,7 +154,7 @@ describe('student claim application', () => {
     expect(buttons(t)).toEqual(['保存', '签名并提交'])
     const stored = studentOf(t.backend.state).claims.find((c) => c.stuCaseId === CASE)!
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[1].fields).toMatchObject({ studentClaimId: String(stored.id), submitFlag: '0' })
+    expect(t.backend.sent(SAVE)[1]!.fields).toMatchObject({ studentClaimId: String(stored.id), submitFlag: '0' })
   })
 
   it('"户名" always is the payee’s name: typing into it is undone, clearing the name clears it', async () => {
@@ -227,7 +214,7 @@ describe('student claim application', () => {
     })
     await scan(t, 'payeeIdcard')
     expect(t.lastToast()).toBe('识别中，请稍候')
-    expect(t.backend.sent('/bek-gateway/api/file/ocr-person-api/getInfoByFile/idCard')[0].files.file).toBeDefined()
+    expect(t.backend.sent('/bek-gateway/api/file/ocr-person-api/getInfoByFile/idCard')[0]!.files.file).toBeDefined()
     expect(value(t, 'payeeIdcard')).toBe('440106198805061238')
     expect(value(t, 'payeeName')).toBe('陈建华')
     expect(value(t, 'payee')).toBe('陈建华')
@@ -243,7 +230,7 @@ describe('student claim application', () => {
     expect(value(t, 'insuBankType')).toBe('中国农业银行')
     expect(value(t, 'bankAccount')).toBe('6228480012345678')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toMatchObject({ insuBankTypeId: '2', insuBankType: '中国农业银行', bankAccount: '6228480012345678' })
+    expect(t.backend.sent(SAVE)[0]!.fields).toMatchObject({ insuBankTypeId: '2', insuBankType: '中国农业银行', bankAccount: '6228480012345678' })
 
     for (const refusal of [{ success: false, msg: '识别失败' }, '<html>gateway down</html>']) {
       answer = refusal
@@ -342,7 +329,7 @@ describe('student claim application', () => {
     await t.tap('已阅，去签名并提交')
     const saved = drawSignature(t)
     await t.settle()
-    expect(t.backend.sent('/appquz/sign/signUniStudentCaseSign')[0].fields).toMatchObject({ formId: '6101' })
+    expect(t.backend.sent('/appquz/sign/signUniStudentCaseSign')[0]!.fields).toMatchObject({ formId: '6101' })
     expect(t.modal().content).toBe('保存成功')
     t.modal().confirm()
     await t.settle()

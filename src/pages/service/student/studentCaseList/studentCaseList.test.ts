@@ -272,7 +272,7 @@ describe('student case list: delete', () => {
     await t.settle()
     t.modal().confirm()
     await t.settle()
-    expect(t.backend.sent(DELETE)[0].fields).toEqual({ type: 'add', stuCaseId: '' })
+    expect(t.backend.sent(DELETE)[0]!.fields).toEqual({ type: 'add', stuCaseId: '' })
   })
 })
 

@@ -30,7 +30,7 @@ function seedPictures(state: BackendState) {
 async function openPictures(handlers: RequestHandler[] = [], seeded = true): Promise<TestApp> {
   const t = await mountApp({ user: {}, handlers, backendState: seeded ? seedPictures : undefined })
   await t.open(CATALOG, { stuCaseId: 5102 })
-  t.page().querySelectorAll<HTMLElement>('.catalog__upload')[1].click()
+  t.page().querySelectorAll<HTMLElement>('.catalog__upload')[1]!.click()
   await t.settle()
   return t
 }
@@ -48,7 +48,7 @@ async function add(t: TestApp, paths: string[]) {
 }
 
 async function removeAt(t: TestApp, index: number) {
-  t.page().querySelectorAll<HTMLElement>('.image-upload__del')[index].click()
+  t.page().querySelectorAll<HTMLElement>('.image-upload__del')[index]!.click()
   await t.settle()
 }
 
@@ -79,7 +79,7 @@ describe('student material pictures', () => {
   it('new pictures go together, numbered on from maxSortNum, each with the same delArr; the catalogue then reloads', async () => {
     const t = await openPictures()
     const loading = vi.spyOn(t.app.ui, 'showLoading')
-    const removed = bucket(t)[0].id
+    const removed = bucket(t)[0]!.id
     await removeAt(t, 0)
     await add(t, ['/tmp/a.png', '/tmp/b.png', '/tmp/c.png'])
     await removeAt(t, 3) // a new picture removed again is neither sent nor listed
@@ -152,7 +152,7 @@ describe('student material pictures', () => {
     ['a network failure', HttpResponse.error()],
   ])('a deletion refused by %s is "上传失败"; the removals stay for the next save', async (_, answer) => {
     const t = await openPictures([http.get(`*${REMOVE}`, () => answer, { once: true })])
-    const removed = bucket(t)[0].id
+    const removed = bucket(t)[0]!.id
     await removeAt(t, 0)
     await t.tap('保存')
     expect(modals(t)).toEqual([['上传失败', false]])

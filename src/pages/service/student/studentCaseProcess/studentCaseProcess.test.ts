@@ -21,7 +21,7 @@ describe('student case progress', () => {
     expect(t.page().querySelector('.van-nav-bar__title')?.textContent).toBe('进度详情')
     expect(t.backend.sent(STATUS_LOG).map((r) => r.fields)).toEqual([{ stuCaseId: '5103' }])
     expect(titles(t)).toEqual(['材料审核中', '已提交', '已报案'])
-    expect(nodes(t)[0].querySelector('.track-node__time')!.textContent).toBe('2026-11-20 09:30:00')
+    expect(nodes(t)[0]!.querySelector('.track-node__time')!.textContent).toBe('2026-11-20 09:30:00')
     expect(nodes(t).map((n) => [n.classList.contains('track-node--main'), n.classList.contains('track-node--first')])).toEqual([
       [true, false],
       [false, false],
@@ -39,7 +39,7 @@ describe('student case progress', () => {
     expect(nodes(t)).toHaveLength(0)
     expect(t.page().querySelector('.process__empty')?.textContent).toBe('暂无进度信息')
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
   })
 
   it('an unknown case has no history', async () => {

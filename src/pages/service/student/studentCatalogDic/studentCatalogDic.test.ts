@@ -23,7 +23,7 @@ async function openCatalog(query: Record<string, unknown>, handlers: RequestHand
 }
 
 async function tapUpload(t: TestApp, index: number) {
-  t.page().querySelectorAll<HTMLElement>('.catalog__upload')[index].click()
+  t.page().querySelectorAll<HTMLElement>('.catalog__upload')[index]!.click()
   await t.settle()
 }
 

@@ -36,7 +36,7 @@ async function add(t: TestApp, paths: string[]) {
 }
 
 async function removeAt(t: TestApp, index: number) {
-  t.page().querySelectorAll<HTMLElement>('.image-upload__del')[index].click()
+  t.page().querySelectorAll<HTMLElement>('.image-upload__del')[index]!.click()
   await t.settle()
 }
 

@@ -41,7 +41,7 @@ describe('payment-transfer authorization', () => {
   it('saves empty rows as they are, then updates with the id of the first answer', async () => {
     const t = await openLetter()
     await t.tap('保存')
-    expect(t.backend.sent(`${API}/savePaf`)[0].fields).toEqual({
+    expect(t.backend.sent(`${API}/savePaf`)[0]!.fields).toEqual({
       vaccineClaimId: '3110',
       userId: '1001',
       vaccineClaimSubId: '10110',
@@ -54,7 +54,7 @@ describe('payment-transfer authorization', () => {
     await t.type('[name=payee]', '陈志远')
     await t.tap('保存')
     const id = vaccineOf(t.backend.state).claims.find((c) => c.id === 3110)!.paf.id
-    expect(t.backend.sent(`${API}/updatePaf`)[0].fields).toMatchObject({ formId: id, payee: '陈志远' })
+    expect(t.backend.sent(`${API}/updatePaf`)[0]!.fields).toMatchObject({ formId: id, payee: '陈志远' })
   })
 
   it('a loaded account is shown and saved as stored until the user edits it; typing keeps digits only', async () => {
@@ -64,11 +64,11 @@ describe('payment-transfer authorization', () => {
     expect(input.value).toBe('6222-01')
     expect(input.inputMode).toBe('numeric')
     await t.tap('保存')
-    expect(t.backend.sent(`${API}/savePaf`)[0].fields).toMatchObject({ payee: '陈志远', bank: '工商银行 天河支行', bankAccount: '6222-01' })
+    expect(t.backend.sent(`${API}/savePaf`)[0]!.fields).toMatchObject({ payee: '陈志远', bank: '工商银行 天河支行', bankAccount: '6222-01' })
     await t.type('[name=bankAccount]', '6222 0202-88')
     expect(input.value).toBe('6222020288')
     await t.tap('保存')
-    expect(t.backend.sent(`${API}/updatePaf`)[0].fields).toMatchObject({ bankAccount: '6222020288' })
+    expect(t.backend.sent(`${API}/updatePaf`)[0]!.fields).toMatchObject({ bankAccount: '6222020288' })
   })
 
   it('signs without a save, under the claim’s sub-record', async () => {

@@ -33,9 +33,9 @@ async function tapBind(t: TestApp, id: number) {
 describe('vaccine claim binding', () => {
   it('first loads with an empty number, then lists the claims of the number searched', async () => {
     const t = await openPage()
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({ userId: '1001', page: '1', rows: '10', cardNo: '' })
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1001', page: '1', rows: '10', cardNo: '' })
     await search(t, DEMO_VACCINE_CARD_NO)
-    expect(t.backend.sent(GET_LIST)[1].fields).toMatchObject({ page: '1', cardNo: DEMO_VACCINE_CARD_NO })
+    expect(t.backend.sent(GET_LIST)[1]!.fields).toMatchObject({ page: '1', cardNo: DEMO_VACCINE_CARD_NO })
     expect(cards(t).map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual([
       '姓名：刘思琪性别：女接种时间：2024-01-09接种单位：黄埔区疾病预防控制中心绑定',
       '姓名：刘一鸣性别：男接种时间：2023-09-18接种单位：黄埔区疾病预防控制中心绑定',

@@ -115,7 +115,7 @@ describe('vaccine claim form: new claim', () => {
     await chooseUnit(t, '天河区', '天河区社区卫生服务中心预防接种门诊')
     await t.type('[name=remarks]', '接种后高热')
     await t.tap('保存')
-    const [first] = t.backend.sent(`${API}/save`)
+    const first = t.backend.sent(`${API}/save`)[0]!
     expect(first.fields).toMatchObject({
       userId: '1001',
       reportPerson: '张晓梅',
@@ -139,7 +139,7 @@ describe('vaccine claim form: new claim', () => {
 
     await t.type('[name=reportPersonPhone]', '13800000009')
     await t.tap('保存')
-    expect(t.backend.sent(`${API}/update`)[0].fields).toMatchObject({ formId: id, reportPersonPhone: '13800000009' })
+    expect(t.backend.sent(`${API}/update`)[0]!.fields).toMatchObject({ formId: id, reportPersonPhone: '13800000009' })
     await t.settle(1000)
     expect(t.backend.sent(`${API}/getList`)).toHaveLength(2)
 
@@ -201,7 +201,7 @@ describe('vaccine claim form: a stored claim', () => {
     await choose(t, 'region', '广州市', '越秀区')
     expect(value(t, 'unit')).toBe('天河区疾病预防控制中心')
     await t.tap('保存')
-    expect(t.backend.sent(`${API}/update`)[0].fields).toMatchObject({ formId: '3112', rid: '190102', hospitalId: 'V19010401' })
+    expect(t.backend.sent(`${API}/update`)[0]!.fields).toMatchObject({ formId: '3112', rid: '190102', hospitalId: 'V19010401' })
     // the stand-in keeps the record whole: a unit outside the district is refused
     expect(t.modal().content).toBe('接种单位不在所选接种地址内，请重新选择接种单位')
   })

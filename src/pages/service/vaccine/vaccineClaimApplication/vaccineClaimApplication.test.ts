@@ -84,7 +84,7 @@ describe('vaccine claim application', () => {
     await fill(t)
     await t.tap('阅读并同意')
     await t.tap('保存')
-    expect(t.backend.sent(SAVE)[0].fields).toEqual({
+    expect(t.backend.sent(SAVE)[0]!.fields).toEqual({
       vaccineClaimId: '3111',
       userId: '1001',
       vaccineClaimSubId: '10111',
@@ -100,7 +100,7 @@ describe('vaccine claim application', () => {
     expect(t.text()).not.toContain('阅读并同意')
     const formId = vaccineOf(t.backend.state).claims.find((c) => c.id === 3111)!.application.id
     await t.tap('保存')
-    expect(t.backend.sent(UPDATE)[0].fields).toMatchObject({ formId })
+    expect(t.backend.sent(UPDATE)[0]!.fields).toMatchObject({ formId })
 
     await t.tap('签名')
     expect(t.modal()).toMatchObject({ title: '签名确认', content: '签名后不能再对内容进行修改，确认签名？', showCancel: true })

@@ -41,7 +41,7 @@ describe('vaccine claim list: loading and purposes', () => {
     expect(t.backend.sent(`${API}/getCaseStateVo`)).toHaveLength(1)
     expect(t.backend.sent(GET_LIST)).toHaveLength(0)
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[0].fields).toEqual({
+    expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({
       userId: '1001',
       page: '1',
       rows: '10',
@@ -62,7 +62,7 @@ describe('vaccine claim list: loading and purposes', () => {
     ['0', ['进度'], false],
   ])('purpose %s: row buttons %j', async (caseType, buttons, changes) => {
     const t = await openList(caseType)
-    const first = cards(t)[0].dataset.claim!
+    const first = cards(t)[0]!.dataset.claim!
     expect(buttonsOf(t, first)).toEqual(buttons)
     expect(t.text().includes('新增')).toBe(changes)
     expect(t.text().includes('(案件记录向左滑动可删除)')).toBe(changes)
@@ -91,7 +91,7 @@ describe('vaccine claim list: loading and purposes', () => {
     await t.tap('input[name=claimState]')
     const options = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
     expect(options.map((o) => o.textContent)).toEqual(['全部案件状态', '待处理', '已受理', '审核中', '理赔中', '已结案'])
-    options[2].click()
+    options[2]!.click()
     await t.settle()
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await t.settle()
@@ -102,7 +102,7 @@ describe('vaccine claim list: loading and purposes', () => {
     await t.tap('查询')
     expect(cards(t)).toHaveLength(0)
     await t.settle(1000)
-    expect(t.backend.sent(GET_LIST)[1].fields).toMatchObject({ page: '1', caseStateId: '1', vaccination: '王', vaccinationorgan: '4401', type: '0' })
+    expect(t.backend.sent(GET_LIST)[1]!.fields).toMatchObject({ page: '1', caseStateId: '1', vaccination: '王', vaccinationorgan: '4401', type: '0' })
     expect(cards(t).map((c) => c.textContent)).toEqual([expect.stringContaining('王语桐')])
   })
 

@@ -36,7 +36,7 @@ describe('vaccine material catalogue', () => {
 
   it('"上传" opens the upload page of the row’s material', async () => {
     const t = await openCatalog()
-    const second = t.page().querySelectorAll<HTMLElement>('.catalog__upload')[1]
+    const second = t.page().querySelectorAll<HTMLElement>('.catalog__upload')[1]!
     await t.settle(1)
     second.click()
     await t.settle()

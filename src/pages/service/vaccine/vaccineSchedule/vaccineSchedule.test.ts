@@ -30,7 +30,7 @@ describe('vaccine claim progress', () => {
     expect(t.page().querySelector('.empty-state')).toBeNull()
     const shown = nodes(t)
     expect(shown.map((n) => n.querySelector('.track-node__title')!.textContent)).toEqual(['理赔资料审核中', '案件已受理', '报案已提交'])
-    expect(shown[0].querySelector('.track-node__time')!.textContent).toBe('2024-04-05 15:05:00')
+    expect(shown[0]!.querySelector('.track-node__time')!.textContent).toBe('2024-04-05 15:05:00')
     expect(shown.map((n) => [n.classList.contains('track-node--main'), n.classList.contains('track-node--newest'), n.classList.contains('track-node--first')])).toEqual([
       [true, true, false],
       [false, false, false],
@@ -48,7 +48,7 @@ describe('vaccine claim progress', () => {
     expect(nodes(t)).toHaveLength(0)
     expect(t.page().querySelector('.empty-state')?.textContent?.trim()).toBe('暂无进度')
     expect(t.toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.driver.toasts[0].image).toBe(ERROR_PICTURE)
+    if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
   })
 
   it('the stand-in serves a claim’s steps from its state', async () => {
