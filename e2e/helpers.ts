@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startServer, type RunningServer } from '../dev/server'
@@ -56,4 +56,52 @@ export function addMenuEntry(server: RunningServer, username: string, text: stri
   if (!user) throw new Error(`no demo account ${username}`)
   const menu = (server.state.menus[user.roleId] ??= [])
   menu.push({ iconCls: iconClass('log'), color: '#4bb5ed', text, uniUrl })
+}
+
+/** The modal showing now. */
+export const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** The picker wheel showing now. */
+export const wheel = (page: Page) => page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') }).last()
+
+/** Turns the wheel to each text by a tap on its row, then confirms. */
+export async function pickOnWheel(page: Page, ...texts: string[]): Promise<void> {
+  const popup = wheel(page)
+  await expect(popup).toBeVisible()
+  for (const text of texts) {
+    await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().dispatchEvent('click')
+    await page.waitForTimeout(400)
+  }
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+}
+
+/** Every picture matched has arrived, so the screenshot shows them. */
+export async function picturesLoaded(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].every((img) => img.complete && img.naturalWidth > 0),
+    selector,
+  )
+}
+
+type TouchKind = 'touchStart' | 'touchMove' | 'touchEnd'
+
+/** A finger on the page: real touch events through the browser's input (Playwright's taps are not moves). */
+export async function finger(page: Page): Promise<(type: TouchKind, x: number, y: number) => Promise<unknown>> {
+  const cdp = await page.context().newCDPSession(page)
+  return (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+}
+
+/** Draws wavy downward strokes on a canvas with a finger: [x, y, length] from its top left corner. */
+export async function drawStrokes(page: Page, canvas: Locator, strokes: readonly (readonly [number, number, number])[], wave = 30): Promise<void> {
+  const box = (await canvas.boundingBox())!
+  const touch = await finger(page)
+  for (const [x0, y0, length] of strokes) {
+    await touch('touchStart', box.x + x0, box.y + y0)
+    for (let i = 1; i < 24; i++) {
+      await touch('touchMove', box.x + x0 + wave * Math.sin(i / 3), box.y + y0 + (length * i) / 23)
+      await page.waitForTimeout(8)
+    }
+    await touch('touchEnd', 0, 0)
+  }
 }

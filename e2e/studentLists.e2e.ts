@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test'
-import { test, expect, shot, signIn, pageOf } from './helpers'
+import { test, expect, shot, signIn, pageOf, finger } from './helpers'
 
 const S = 'pages/service/student'
 const HOME = 'pages/index/index'
@@ -16,9 +16,7 @@ const popupWith = (page: Page, selector: string) => page.locator('.van-popup:vis
 /** Long-presses a row with a finger, then drags it left until its buttons show. */
 async function slideOpen(page: Page, row: Locator) {
   const box = (await row.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const touch = await finger(page)
   const y = box.y + box.height / 2
   await touch('touchStart', box.x + box.width - 40, y)
   await page.waitForTimeout(450)

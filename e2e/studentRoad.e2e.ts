@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test'
-import { test, expect, shot, signIn, pageOf } from './helpers'
+import { test, expect, shot, signIn, pageOf, dialog, wheel, pickOnWheel, picturesLoaded, drawStrokes } from './helpers'
 import { drawPicture } from '../dev/backend/png'
 import { caseById, disputeById, studentMaterialBucket, studentOf } from '../dev/backend/student/store'
 import { policyNumberOf } from '../dev/backend/student/gateway'
@@ -21,11 +21,9 @@ const DISPUTE_LIST = `${S}/studentDisputesList/studentDisputesList`
 const DISPUTE_FORM = `${S}/addStudentDisputes/addStudentDisputes`
 const SIGN = 'pages/system/sign/sign'
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 const back = (screen: Locator) => screen.locator('.van-nav-bar__left').click()
 const rowOf = (screen: Locator, id: number) => screen.locator(`[data-row="${id}"]`)
-const wheel = (page: Page) => page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') }).last()
 
 /** Errors that escaped the app; the road must end with none. */
 function escapedErrors(page: Page): string[] {
@@ -43,17 +41,6 @@ async function answer(page: Page, text: string, button = '确定') {
   await expect(modal).toHaveCount(0)
 }
 
-/** Turns the wheel to each text by a tap on its row, then confirms. */
-async function pickOnWheel(page: Page, ...texts: string[]) {
-  const popup = wheel(page)
-  await expect(popup).toBeVisible()
-  for (const text of texts) {
-    await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().dispatchEvent('click')
-    await page.waitForTimeout(400)
-  }
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
 
 /** A place's district (the wheel opens on 广东省 广州市), then its school by a search on the list wheel. */
 async function pickPlace(page: Page, form: Locator, place: string, school?: string) {
@@ -78,33 +65,15 @@ async function scanCard(page: Page, field: Locator, picture: string) {
   await (await chooser).setFiles({ name: `${picture}.png`, mimeType: 'image/png', buffer: drawPicture(`photo/${picture}`) })
 }
 
-/** Every picture matched has arrived, so the screenshot shows them. */
-async function picturesLoaded(page: Page, selector: string) {
-  await page.waitForFunction(
-    (sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].every((img) => img.complete && img.naturalWidth > 0),
-    selector,
-  )
-}
 
 /** Draws two strokes on the signature pad with a finger and saves them. */
 async function signByHand(page: Page) {
   const sign = pageOf(page, SIGN)
   await expect(sign.locator('.cat-signature--shown')).toBeVisible()
-  const box = (await sign.locator('canvas#canvas1').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  for (const [x0, y0, length] of [
+  await drawStrokes(page, sign.locator('canvas#canvas1'), [
     [140, 110, 240],
     [90, 420, 160],
-  ] as const) {
-    await touch('touchStart', box.x + x0, box.y + y0)
-    for (let i = 1; i < 24; i++) {
-      await touch('touchMove', box.x + x0 + 28 * Math.sin(i / 3), box.y + y0 + (length * i) / 23)
-      await page.waitForTimeout(8)
-    }
-    await touch('touchEnd', 0, 0)
-  }
+  ], 28)
   await shot(page, 'student-road-sign-drawn')
   await sign.locator('.cat-signature__btn--save').click()
   await answer(page, '确定保存？')

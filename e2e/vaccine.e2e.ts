@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test'
-import { test, expect, shot, signIn, pageOf } from './helpers'
+import { test, expect, shot, signIn, pageOf, dialog, wheel, pickOnWheel, picturesLoaded, drawStrokes } from './helpers'
 import { drawPicture } from '../dev/backend/png'
 import { vaccineOf } from '../dev/backend/vaccine'
 
@@ -20,8 +20,6 @@ const SIGN = 'pages/system/sign/sign'
 
 const VACCINEE = '黄子轩'
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const wheel = (page: Page) => page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') }).last()
 
 /** Closes the one-button modal showing `text`. */
 async function acknowledge(page: Page, text: string) {
@@ -30,17 +28,6 @@ async function acknowledge(page: Page, text: string) {
   await expect(dialog(page)).toHaveCount(0)
 }
 
-/** Turns the wheel to each text by a tap on its row, then confirms. */
-async function pickOnWheel(page: Page, ...texts: string[]) {
-  const popup = wheel(page)
-  await expect(popup).toBeVisible()
-  for (const text of texts) {
-    await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().dispatchEvent('click')
-    await page.waitForTimeout(400)
-  }
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
 
 async function choose(form: Locator, page: Page, name: string, ...texts: string[]) {
   await form.locator(`[name=${name}]`).click()
@@ -49,33 +36,15 @@ async function choose(form: Locator, page: Page, name: string, ...texts: string[
 
 const back = (screen: Locator) => screen.locator('.van-nav-bar__left').click()
 
-/** Every picture matched has arrived, so the screenshot shows them. */
-async function picturesLoaded(page: Page, selector: string) {
-  await page.waitForFunction(
-    (sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].every((img) => img.complete && img.naturalWidth > 0),
-    selector,
-  )
-}
 
 /** Draws two strokes on the signature pad with a finger and saves them. */
 async function signByHand(page: Page) {
   const sign = pageOf(page, SIGN)
   await expect(sign.locator('.cat-signature--shown')).toBeVisible()
-  const box = (await sign.locator('canvas#canvas1').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  for (const [x0, y0, length] of [
+  await drawStrokes(page, sign.locator('canvas#canvas1'), [
     [150, 120, 220],
     [100, 400, 180],
-  ] as const) {
-    await touch('touchStart', box.x + x0, box.y + y0)
-    for (let i = 1; i < 24; i++) {
-      await touch('touchMove', box.x + x0 + 30 * Math.sin(i / 3), box.y + y0 + (length * i) / 23)
-      await page.waitForTimeout(8)
-    }
-    await touch('touchEnd', 0, 0)
-  }
+  ])
   await shot(page, 'vaccine-sign-drawn')
   await sign.getByRole('button', { name: '保存' }).click()
   await dialog(page).getByRole('button', { name: '确定' }).click()

@@ -95,7 +95,8 @@ export type RoomAnswer = 'ok' | 'refused' | 'failed'
 
 /** A chat-room request of the backend, whose answer carries ActionStatus "OK" when done. */
 export async function roomRequest(app: App, path: string, fields: Record<string, string | number>): Promise<RoomAnswer> {
-  const answer = await request(app, 'get', path, fields, { networkToast: 'none' })
+  // every room action says a network failure the same way
+  const answer = await request(app, 'get', path, fields, { networkToast: 'error' })
   if (!answer) return 'failed'
   return isRecord(answer.body) && answer.body.ActionStatus === 'OK' ? 'ok' : 'refused'
 }
