@@ -237,3 +237,18 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   await settle()
   return t
 }
+
+export interface OpenOptions extends MountOptions {
+  query?: Record<string, unknown>
+  /** Fake time to let pass after the page opens (a list's first load waits 1000 ms). */
+  wait?: number
+}
+
+/** Mounts the app and opens one page on it: the usual start of a page test. */
+export async function openPage(route: string, options: OpenOptions = {}): Promise<TestApp> {
+  const { query, wait = 0, ...mountOptions } = options
+  const t = await mountApp(mountOptions)
+  await t.open(route, query)
+  if (wait) await t.settle(wait)
+  return t
+}
