@@ -1,97 +1,17 @@
 import { createHash } from 'node:crypto'
-import { buildRegionTree, type CityData } from './shell/regions'
+import { buildRegionTree } from './shell/regions'
 import { iconClass, type IconName } from './shell/icons'
 import { seedRelease } from './shell/release'
 import { staffAccounts, staffMenus } from './expert/store'
 import { seedArticles, seedSecondCategories } from './info/store'
+import { ROLE, type AppRelease, type Article, type BackendState, type SecondCategory, type UniMenuVo, type UserAccount } from './types'
+
+export { ROLE }
+export type { AppRelease, Article, BackendState, SecondCategory, UniMenuVo, UserAccount }
 
 /** The form in which the server keeps a password and hands it back: md5 hex. */
 export function serverForm(plain: string): string {
   return createHash('md5').update(plain, 'utf8').digest('hex')
-}
-
-export const ROLE = {
-  patient: 2,
-  reviewer: 21,
-  mediator: 46,
-  manager: 49,
-} as const
-
-export interface UserAccount {
-  userId: number
-  username: string
-  /** Phone numbers sign in like user names. Empty when none is bound. */
-  phone: string
-  /** Server form of the password; null for an account that has none (Apple, before binding a phone). */
-  passwordHash: string | null
-  roleId: number
-  pname: string
-  nickname: string
-  photo: string
-  unionId: string
-  openId: string
-  /** Push client id of the device that signed in last. */
-  clientId: string
-}
-
-export interface UniMenuVo {
-  iconCls: string
-  color: string
-  text: string
-  uniUrl: string
-}
-
-/** Article as the article controller answers it; unused kinds of link stay empty. */
-export interface Article {
-  id: number
-  title: string
-  logoPicture: string
-  createDate: string
-  firstCategory: number
-  secondId: number | ''
-  secondCategoryName: string
-  content: string
-  liveUrl: string
-  imGroupId: string
-  mediaId: string
-  videoTitle: string
-  waitPicture: string
-  fileId: string
-  sharePlay: string
-  shortInfo: string
-  url: string
-}
-
-export interface SecondCategory {
-  id: number
-  name: string
-  logoPicture: string
-  firstCategoryId: number
-}
-
-export interface AppRelease {
-  latestVersion: string
-  /** Android package address; relative addresses are resolved against the request's base. */
-  appUrl: string
-  trackViewUrl: string
-  needUpdate: number
-  needUpdateDesc: string
-}
-
-export interface BackendState {
-  users: UserAccount[]
-  nextUserId: number
-  release: AppRelease
-  appConfig: { appID: string }
-  regions: CityData
-  /** Unread message count per userId; missing means 0. */
-  unreadCounts: Record<number, number>
-  /** Home menu per roleId. */
-  menus: Record<number, UniMenuVo[]>
-  articles: Article[]
-  secondCategories: SecondCategory[]
-  /** Drawn pictures per stored path (bounded, see info/articles). */
-  pictureCache: Map<string, Buffer>
 }
 
 export const DEMO_PASSWORD = '123456'

@@ -53,6 +53,15 @@ describe('request', () => {
     expect(f.toasts).toEqual(toasts)
   })
 
+  it('network failure: modal shows the text in a one-button modal, no toast', async () => {
+    const f = fakeApp(offline)
+    const modals: unknown[] = []
+    Object.assign(f.app.ui, { modal: (o: unknown) => (modals.push(o), Promise.resolve({ confirm: true, cancel: false })) })
+    expect(await request(f.app, 'get', '/a/b', {}, { networkToast: 'modal' })).toBeNull()
+    expect(f.toasts).toEqual([])
+    expect(modals).toEqual([{ title: '', content: '服务器网络异常', showCancel: false }])
+  })
+
   it.each<[RequestMethod, RequestOptions, object]>([
     ['get', {}, { method: 'get', url: '/ulvo/a/b', fields: { id: 1 } }],
     ['post', { base: '/files' }, { method: 'post', url: '/files/a/b', fields: { id: 1 } }],

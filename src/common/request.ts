@@ -13,8 +13,8 @@ import { isRefusal, messageOf } from '@/common/answers'
 
 export type RequestMethod = 'get' | 'post' | 'upload'
 
-/** How a network failure shows: with the error picture (default), as plain text, or not at all. */
-export type NetworkToast = 'error' | 'plain' | 'none'
+/** How a network failure shows: with the error picture (default), as plain text, in a one-button modal, or not at all. */
+export type NetworkToast = 'error' | 'plain' | 'modal' | 'none'
 
 export interface RequestOptions {
   /** The network-failure toast; 'error' by default. */
@@ -46,6 +46,7 @@ function send<T>(app: RequestApp, method: RequestMethod, url: string, fields: Fi
 export function showNetworkFailure(app: Pick<AppContext, 'ui'>, look: NetworkToast = 'error'): void {
   if (look === 'error') toastError(app, NETWORK_ERROR)
   else if (look === 'plain') toastText(app, NETWORK_ERROR)
+  else if (look === 'modal') void app.ui.modal({ title: '', content: NETWORK_ERROR, showCancel: false })
 }
 
 /**

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, type TestApp } from '@/testing/app'
 import { pageLoaders } from '@/pages'
-import MultiSelectPopup, { type MultiSelectItem, type MultiSelectPopupApi } from './MultiSelectPopup.vue'
+import MultiSelectPopup from './MultiSelectPopup.vue'
+import type { MultiSelectItem, MultiSelectPopupApi } from './popup'
 
 const ROUTE = 'pages/service/medical/reportQuestion/reportQuestion'
 const original = pageLoaders[ROUTE]!

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PopupPanel from './PopupPanel.vue'
-import { usePopup, type PopupControl } from '@/composables/usePopup'
+import { usePopup, type PopupControl } from './popup'
 
 enableAutoUnmount(afterEach)
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import TabScroller from './TabScroller.vue'
+import { pullDown } from '@/testing/system'
 
 const tabs = ['全部', '健康科普', '政策法规', '心理健康', '疫苗知识', '就医指南'].map((name) => ({ name }))
 
@@ -97,14 +98,7 @@ describe('TabScroller', () => {
     const panel = w.find('.tab-scroller__panel').element as HTMLElement
     const track = w.find('.mix-pulldown-refresh__track').element
     const pull = async () => {
-      const touch = (type: string, y: number) => {
-        const e = new Event(type, { bubbles: true, cancelable: true })
-        Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
-        track.dispatchEvent(e)
-      }
-      touch('touchstart', 100)
-      for (const y of [120, 160, 220, 300]) touch('touchmove', y)
-      touch('touchend', 300)
+      pullDown(track)
       await w.vm.$nextTick()
     }
     const scrollTo = async (top: number) => {

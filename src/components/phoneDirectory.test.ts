@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, type TestApp } from '@/testing/app'
 import { pageLoaders } from '@/pages'
-import PhoneDirectory, { type DirectoryBook } from './phoneDirectory.vue'
+import PhoneDirectory from './phoneDirectory.vue'
+import type { DirectoryBook } from './directory'
 
 const ROUTE = 'pages/system/addressList/addressList'
 const original = pageLoaders[ROUTE]!
@@ -38,6 +39,7 @@ async function openHost(book: DirectoryBook, letterName = Object.keys(book)[0] ?
             onParamClick: (e: unknown) => events.push(['call', e]),
             onParamDetailClick: (e: unknown) => events.push(['detail', e]),
             onParamDeleteClick: (e: unknown) => events.push(['delete', e]),
+            onEmpty: () => events.push(['empty']),
           }),
         ])
     },
@@ -112,9 +114,9 @@ describe('contacts directory', () => {
     ])
   })
 
-  it('an empty book shows "没有数据" once, without icon or mask', async () => {
+  it('an empty book is reported once, for the page to say so', async () => {
     const t = await openHost({})
-    expect(toasts(t)).toEqual([{ title: '没有数据', icon: 'none', mask: false, duration: 1500 }])
+    expect(t.events).toEqual([['empty']])
     expect(titles(t)).toEqual([])
     expect(t.page().querySelector('.phone-list__empty')?.textContent).toBe('暂无联系人')
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import TrackNode, { type ProgressNode } from './trackNode.vue'
+import TrackNode from './trackNode.vue'
+import type { ProgressNode } from './progress'
 
 const node = (extra: Partial<ProgressNode> = {}): ProgressNode => ({ statusName: '调解中', createTime: '2024-05-06 10:11', isMainNode: false, ...extra })
 

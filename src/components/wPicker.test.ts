@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import WPicker, { parseDateText, type WPickerApi } from './wPicker.vue'
+import WPicker from './wPicker.vue'
+import { parseDateText, type WPickerApi } from './wheels'
+import { wheelSteps } from '@/testing/system'
 
 enableAutoUnmount(afterEach)
 
@@ -16,19 +18,9 @@ async function open(props: Record<string, unknown>) {
   ;(w.vm as unknown as WPickerApi).show()
   await nextTick()
   await nextTick()
-  /** The selected text of each wheel, e.g. ["2024年", "05月", ...]. */
-  const wheels = () => w.findAll('.van-picker-column').map((col) => col.find('.van-picker-column__item--selected').text())
-  const pick = async (column: number, text: string) => {
-    const item = w.findAll('.van-picker-column')[column]!.findAll('.van-picker-column__item').find((i) => i.text() === text)
-    if (!item) throw new Error('no option ' + text)
-    await item.trigger('click')
-    await nextTick()
-  }
-  const confirm = async () => {
-    await w.find('.van-picker__confirm').trigger('click')
-    await nextTick()
-    return w.emitted<[{ result: string }]>('confirm')?.at(-1)?.[0].result
-  }
+  // the wheels read e.g. ["2024年", "05月", ...]
+  const { wheels, pick, confirm: confirmed } = wheelSteps<{ result: string }>(w, 'confirm')
+  const confirm = async () => (await confirmed())?.result
   return { w, wheels, pick, confirm }
 }
 

@@ -1,8 +1,9 @@
 // The state of a case in litigation, and the case row that the staff lists
-// hand on to the pages they open.
+// hand on to the pages they open (the logs, the questions, a visit's records).
 
 import type { OptionItem } from '@/common/records'
 import { isOne, isRecord } from '@/common/answers'
+import { logger } from '@/common/logger'
 
 /** The filter entries; values as texts, as the list endpoint takes them. */
 export const LITIGATION_CASE_STATES: readonly OptionItem[] = [
@@ -29,7 +30,8 @@ export function readCaseHeader(data: unknown): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(data)
     return isRecord(parsed) ? parsed : {}
-  } catch {
+  } catch (e) {
+    logger.warn('case header unreadable', e)
     return {}
   }
 }

@@ -24,6 +24,16 @@ export async function noticeModal(app: Pick<AppContext, 'ui'>, content: string, 
   await app.ui.modal({ title, content, showCancel: false })
 }
 
+/** Asks first with the number as the text, then calls it; a call that cannot start is only logged. */
+export async function confirmCall(app: Pick<AppContext, 'ui' | 'phone'>, number: string, title = '拨打电话？'): Promise<void> {
+  if (!(await confirmModal(app, { title, content: number }))) return
+  try {
+    await app.phone.call(number)
+  } catch (e) {
+    logger.warn('call failed', number, e instanceof Error ? e.message : e)
+  }
+}
+
 /** `confirmModal` bound to the running app, for use in a page's setup. */
 export function useConfirmModal() {
   const app = useApp()

@@ -10,7 +10,7 @@ import { reactive, ref } from 'vue'
 import { useApp } from '@/context'
 import { isEmpty, isRecord } from '@/common/answers'
 import { request } from '@/common/request'
-import { usePopup } from './usePopup'
+import { usePopup } from '@/components/popup'
 
 export const MAX_INJURED = 3
 export const DAMAGE_DICTIONARY = '/appquz/apppsychosiscase/getDamageDicVO'

@@ -7,7 +7,7 @@ import type { AppContext } from '@/context'
 import { isEmpty, isRecord, textOf } from '@/common/answers'
 import { imageProxyUrl } from '@/common/imageProxyUrl'
 import { request } from '@/common/request'
-import type { MenuTile } from './useTileMenu'
+import type { MenuTile } from '@/composables/tileMenu/useTileMenu'
 
 type App = Pick<AppContext, 'http' | 'ui' | 'basePath' | 'nav' | 'filePath'>
 
@@ -29,7 +29,7 @@ export interface LiveMedia {
   logoPicture?: string
   waitPicture?: string
   liveUrl?: string
-  imGroupId?: string
+  imGroupId?: string | null
   otherUrl?: string
 }
 

@@ -2,7 +2,7 @@
 // who mediate and keep the minutes, the acceptance data and the mediation
 // logs. Seeded lazily per state by casesOf(state), like the reports.
 
-import type { BackendState } from '../state'
+import type { BackendState } from '../types'
 
 /** A case state as the pickers get it; 62 is "not yet accepted". */
 export interface CaseStateVo {

@@ -6,7 +6,7 @@
 // medical cases (../cases/store.ts); only the records around them live here, seeded
 // lazily per state by expertOf(state).
 
-import type { BackendState, UniMenuVo, UserAccount } from '../state'
+import type { BackendState, UniMenuVo, UserAccount } from '../types'
 import { iconClass } from '../shell/icons'
 import { casesOf, NOT_ACCEPTED, patientsText, type CaseMaster } from '../cases/store'
 

@@ -4,7 +4,7 @@
 // its own copy and the shared state file stays untouched. The home page's own
 // articles and their categories are seeded with the state (createState).
 
-import type { Article, BackendState, SecondCategory } from '../state'
+import type { Article, BackendState, SecondCategory } from '../types'
 import type { CityNode } from '../shell/regions'
 
 // ---- inbox ----

@@ -1,4 +1,4 @@
-import type { AppRelease, BackendState } from '../state'
+import type { AppRelease, BackendState } from '../types'
 
 /** The release the stand-in offers: the app's own version, so nothing to update. */
 export const CURRENT_RELEASE: AppRelease = {

@@ -9,7 +9,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApp } from '@/context'
 import { onLoad } from '@/platform/lifecycle'
-import { useTileMenu } from '@/composables/useTileMenu'
+import { useTileMenu } from '@/composables/tileMenu/useTileMenu'
 import { categoryTile, fetchLiveMedia, fetchReplayTypes, liveTile, openLiveClass, recordedTarget, type CategoryTile, type LiveTile } from '@/composables/useLessonMenus'
 
 /** Up to two tiles stand two to a row, more three. */

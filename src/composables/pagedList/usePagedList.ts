@@ -33,6 +33,8 @@ export interface PickerConfig {
   adapt?: (entries: unknown[]) => OptionItem[]
   /** Sent while nothing is chosen; the empty text by default. */
   unchosen?: string | number
+  /** The value chosen at the start, and again after "重置"; none by default. */
+  initial?: string | number
 }
 
 /** Confirm "提示"/"是否删除", GET the id, toast name + "删除成功"/"删除失败". */
@@ -167,8 +169,10 @@ export function usePagedList<Row extends object, F extends Fields = Record<strin
   const initialFilters = { ...(options.filters ?? ({} as F)) }
   const filters = reactive({ ...initialFilters }) as F
   const statuslist = ref<OptionItem[]>([...(picker?.local ?? [])])
-  const index = ref(0)
-  const seletStatus = ref<string | number | null>(null)
+  const initialChoice = picker?.initial ?? null
+  const initialIndex = Math.max(0, statuslist.value.findIndex((o) => initialChoice !== null && String(o.value) === String(initialChoice)))
+  const index = ref(initialIndex)
+  const seletStatus = ref<string | number | null>(initialChoice)
   const pickerText = computed(() => (seletStatus.value === null ? '' : (statuslist.value[index.value]?.text ?? '')))
 
   function requestFields(): Fields {
@@ -234,8 +238,8 @@ export function usePagedList<Row extends object, F extends Fields = Record<strin
 
   function resetSearch(): void {
     Object.assign(filters, initialFilters)
-    index.value = 0
-    seletStatus.value = null
+    index.value = initialIndex
+    seletStatus.value = initialChoice
   }
 
   async function getCaseStateVOList(): Promise<void> {

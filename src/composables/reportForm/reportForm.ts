@@ -5,7 +5,8 @@
 //   views        ReportForm (frame, sections, notes, bar, popups), FormSection,
 //                FormField (text, picked and growing rows), DateField,
 //                ChoicePicker (useChoicePicker), FormActions, PreviewLines,
-//                NoticePanel, ClauseList (useSignedPaper), LogForm, PictureForm
+//                ReportSections (useReportView), NoticePanel,
+//                ClauseList (useSignedPaper), LogForm (useLogEntry), PictureForm
 //   this module  reading served values, pick lists and stored places, the
 //                keyboard's confirm key, the bar's buttons, the list below
 
@@ -14,7 +15,7 @@ import { useApp } from '@/context'
 import { usePageEntry } from '@/platform/lifecycle'
 import { isEmpty, isRecord, shownText, textOf } from '@/common/answers'
 import type { OptionItem } from '@/common/records'
-import type { RegionSelection } from '@/components/RegionUnitPicker.vue'
+import type { RegionSelection } from '@/composables/regionUnit/regionUnit'
 
 /** A form value as the backend sends it back: text or a number. */
 export type FormValue = string | number
@@ -64,7 +65,7 @@ export function hideKeyboard(e: KeyboardEvent): void {
   ;(e.target as HTMLElement | null)?.blur()
 }
 
-/** Provided by a preview's frame: its sections show their lines in the muted look. */
+/** Provided by the frame of a preview or a review: its sections show their lines in the muted look. */
 export const PREVIEW_KEY: InjectionKey<boolean> = Symbol('report-form-preview')
 
 /** One button of the bottom bar. */
@@ -76,6 +77,8 @@ export interface FormButton {
   disabled?: boolean
   /** Another colour than the theme's (a greyed-out state). */
   color?: string
+  /** The kit's danger look (the refusing one of two). */
+  danger?: boolean
   onClick: () => unknown
 }
 

@@ -4,13 +4,13 @@
 // menu in place of the list. The pages add their row buttons and notices.
 //
 //   const l = useStudentCaseList({ url, idKey: 'stuCaseId', form, parent, unsubmitted: [DELETE_BUTTON, EDIT_BUTTON] })
-//   <StudentCaseRows :list="l" :state-text="…" … />
-//   <GuidePopup ref="guidePopup" />
+//   <StudentCaseRows :list="l" :state-text="…" … />   (the rows, "新增" and the guide)
 
-import { ref, useTemplateRef, type Ref } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useApp } from '@/context'
 import { onBackPress, onLoad, onNavigationBarButtonTap } from '@/platform/lifecycle'
 import { isOne, refusesDelete } from '@/common/answers'
+import type { GuidePopupApi } from '@/components/popup'
 import { usePagedList, type PagedList, type SwipeOption } from '../pagedList/usePagedList'
 
 /** A row of either list (a case carries the state fields too). */
@@ -46,6 +46,8 @@ export interface StudentList extends PagedList<StudentListRow, Record<string, ne
   type: Ref<string>
   /** Opens a new report. */
   toAdd(): void
+  /** The guide the view hands over; the title bar's "指引" opens it. */
+  guide: ShallowRef<GuidePopupApi | null>
 }
 
 /** Saved, not submitted: 0 as number or text (an empty flag is neither). */
@@ -55,7 +57,7 @@ export const isSubmitted = (row: StudentListRow) => isOne(row.submitFlag)
 export function useStudentCaseList(options: StudentListOptions): StudentList {
   const app = useApp()
   const type = ref('')
-  const guide = useTemplateRef<{ open(): void }>('guidePopup')
+  const guide = shallowRef<GuidePopupApi | null>(null)
 
   const open = (query?: Record<string, unknown>) => void app.nav.open(options.form, query)
 
@@ -94,7 +96,7 @@ export function useStudentCaseList(options: StudentListOptions): StudentList {
     return type.value === '1' && isSaved(row) ? options.unsubmitted : [VIEW_BUTTON]
   }
 
-  return { ...paged, type, rowOptions, toAdd: () => open() }
+  return { ...paged, type, rowOptions, toAdd: () => open(), guide }
 }
 
 /** The back of a student menu: its parent opens in its place (the campus menu goes home). */

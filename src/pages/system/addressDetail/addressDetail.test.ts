@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type TestApp } from '@/testing/app'
 
 const DETAIL = 'pages/system/addressDetail/addressDetail'
 const INFO = '/appquz/getAppContactInfo'
 
-async function openDetail(appcontactid: unknown = 8004, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(DETAIL, { appcontactid })
-  await t.settle()
-  return t
-}
+const openDetail = (appcontactid: unknown = 8004, handlers: RequestHandler[] = []) => openPage(DETAIL, { user: {}, handlers, query: { appcontactid } })
 
 const field = (t: TestApp, name: string) => t.page().querySelector(`[data-field=${name}]`)!.textContent
 

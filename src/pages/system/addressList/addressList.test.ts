@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type TestApp } from '@/testing/app'
 import { contactsOf } from '../../../../dev/backend/contacts'
 
 const LIST = 'pages/system/addressList/addressList'
@@ -8,12 +8,7 @@ const ADD = 'pages/system/addressAdd/addressAdd'
 const BOOK = '/appquz/getAppContactList'
 const DELETE = '/appquz/deleteAppContact'
 
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(LIST)
-  await t.settle()
-  return t
-}
+const openList = (handlers: RequestHandler[] = []) => openPage(LIST, { user: {}, handlers })
 
 const bookAnswer = (data: unknown) => http.get(`*${BOOK}`, () => HttpResponse.json({ data }))
 const group = (id: string) => ({ id, parentId: '1', pname: id, phoneNumber: '', pinyin: '' })
@@ -77,6 +72,8 @@ describe('contact book: loading', () => {
     expect(titles(t)).toEqual([])
     expect(t.page().querySelector('.add')).toBeNull()
     expect(t.lastToast()).toBe('没有数据')
+    // an empty book says so once, without icon or mask
+    expect(t.driver.toasts).toEqual([{ title: '没有数据', icon: 'none', mask: false, duration: 1500 }])
     await t.tap('个人')
     expect(titles(t)).toHaveLength(7)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type MountOptions, type TestApp } from '@/testing/app'
 import { settings } from '@/settings'
 import { lastSmsCode } from '../../../../dev/backend/accounts'
 
@@ -21,11 +21,8 @@ const withoutPhone: MountOptions['backendState'] = (state) => {
   state.users.find((u) => u.unionId === WECHAT_UNION)!.phone = ''
 }
 
-async function openBind(query: Record<string, string>, handlers: RequestHandler[] = [], options: MountOptions = {}): Promise<TestApp> {
-  const t = await mountApp({ backendState: withoutPhone, handlers, ...options })
-  await t.open(BIND, query)
-  return t
-}
+const openBind = (query: Record<string, string>, handlers: RequestHandler[] = [], options: MountOptions = {}) =>
+  openPage(BIND, { backendState: withoutPhone, handlers, ...options, query })
 
 const wechat = (handlers: RequestHandler[] = []) => openBind({ nickName: '芳芳', unionId: WECHAT_UNION }, handlers)
 

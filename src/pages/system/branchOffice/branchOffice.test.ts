@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { pickOpenWheel } from '@/testing/system'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const OFFICES = 'pages/system/branchOffice/branchOffice'
@@ -24,12 +25,7 @@ const field = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElem
 async function pick(t: TestApp, name: string, text: string) {
   field(t, name).closest('.van-field')!.dispatchEvent(new Event('click', { bubbles: true }))
   await t.settle()
-  const item = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent === text)
-  if (!item) throw new Error('no option ' + text)
-  item.click()
-  await t.settle()
-  document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
+  await pickOpenWheel(t, text)
 }
 
 const flat = (data: unknown[]) => http.get(`*${LIST}`, () => HttpResponse.json({ data }))

@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { fill, SEND_CODE as SEND, SIGN_IN_PAGE as LOGIN, signInWith } from '@/testing/system'
 import { lastSmsCode } from '../../../../dev/backend/accounts'
 
 const FORGET = 'pages/system/forgetPassword/forgetPassword'
-const LOGIN = 'pages/system/login/login'
-const SEND = '/appjor/appRegister/sendCheckNo'
 const SUBMIT = '/appjor/appRegister/forgetPassword'
 // the demo patient's reserved number
 const PATIENT_PHONE = '13800000001'
 
-async function openForget(): Promise<TestApp> {
-  const t = await mountApp()
-  await t.open(FORGET)
-  return t
-}
-
-async function fill(t: TestApp, values: Partial<Record<'account' | 'phone' | 'checkNo' | 'password', string>>) {
-  for (const [name, value] of Object.entries(values)) await t.type(`[name=${name}]`, value)
-}
+const openForget = () => openPage(FORGET)
 
 async function askCode(t: TestApp) {
   await t.tap('[data-sms-code]')
@@ -63,9 +54,7 @@ describe('password reset', () => {
     expect(t.lastToast()).toBe('修改密码成功')
     await t.settle(800)
     expect(t.routes().slice(-2)).toEqual([FORGET, LOGIN])
-    await t.type('[name=phoneNumber]', 'patient')
-    await t.type('[name=passwd]', 'newpass')
-    await t.tap('登 录')
+    await signInWith(t, 'patient', 'newpass')
     expect(t.storedUser()).toMatchObject({ username: 'patient', userId: 1001 })
   })
 

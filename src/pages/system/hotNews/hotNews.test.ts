@@ -1,40 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { chooseTab, pullPage, reachBottom, tabFooter as footer, tabPanel as panel } from '@/testing/system'
 
 const NEWS = 'pages/system/hotNews/hotNews'
 const CATEGORIES = '/appquz/article/getSecondCategoryVoList'
 const ARTICLES = '/appquz/article/getSecondCategoryArticleList'
 
-async function openNews(id: number | string = 11, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(NEWS, { id })
-  await t.settle(600)
-  return t
-}
+const openNews = (id: number | string = 11, handlers: RequestHandler[] = []) => openPage(NEWS, { user: {}, handlers, query: { id }, wait: 600 })
 
-const panel = (t: TestApp, i: number) => t.page().querySelector<HTMLElement>(`[data-panel="${i}"]`)!
 const rows = (t: TestApp, i: number) => panel(t, i).querySelectorAll('.news__row').length
-const footer = (t: TestApp, i: number) => panel(t, i).querySelector('.mix-load-more')!.textContent!.trim()
 const tabNames = (t: TestApp) => [...t.page().querySelectorAll('.tab-scroller__title')].map((e) => e.textContent!.trim())
 const asked = (t: TestApp) => t.backend.sent(ARTICLES).map((r) => `${r.fields.firstActive}:${r.fields.page}`)
-
-async function reachBottom(t: TestApp, i: number) {
-  const el = panel(t, i)
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1400
-  el.dispatchEvent(new Event('scroll'))
-  await t.settle(600)
-}
-
-async function chooseTab(t: TestApp, name: string) {
-  await t.tap(name)
-  await t.settle(300)
-  await t.settle(600)
-}
 
 async function pull(t: TestApp) {
   // a pull starts only from the top of the list
@@ -42,16 +19,7 @@ async function pull(t: TestApp) {
   list.scrollTop = 0
   list.dispatchEvent(new Event('scroll'))
   await t.settle()
-  const track = t.page().querySelector('.mix-pulldown-refresh__track')!
-  const touch = (type: string, y: number) => {
-    const e = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
-    track.dispatchEvent(e)
-  }
-  touch('touchstart', 100)
-  for (const y of [120, 160, 220, 300]) touch('touchmove', y)
-  touch('touchend', 300)
-  await t.settle(600)
+  await pullPage(t)
 }
 
 describe('health news', () => {

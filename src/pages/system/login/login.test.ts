@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
 import { KEYS } from '@/common/records'
+import { signInWith as typeAndSubmit } from '@/testing/system'
 
 const LOGIN = 'pages/system/login/login'
 const HOME = 'pages/index/index'
@@ -16,12 +17,6 @@ async function signInPage(options: Parameters<typeof mountApp>[0] = {}): Promise
   const t = await mountApp(options)
   expect(t.routes()).toEqual([LOGIN])
   return t
-}
-
-async function typeAndSubmit(t: TestApp, account: string, password: string): Promise<void> {
-  await t.type('input[name=phoneNumber]', account)
-  await t.type('input[name=passwd]', password)
-  await t.tap('登 录')
 }
 
 /** Leaves a launch address that this page reads before the shell clears it. */

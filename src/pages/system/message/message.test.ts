@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { chooseTab, pullPage as pull, reachBottom, tabFooter as footer, tabPanel as panel } from '@/testing/system'
 
 const INBOX = 'pages/system/message/message'
 const DETAIL = 'pages/system/messageDetail/messageDetail'
@@ -18,43 +19,9 @@ async function openInbox(options: { handlers?: RequestHandler[]; unread?: number
   return t
 }
 
-const panel = (t: TestApp, i: number) => t.page().querySelector<HTMLElement>(`[data-panel="${i}"]`)!
 const titles = (t: TestApp, i: number) => [...panel(t, i).querySelectorAll('.inbox__title')].map((e) => e.textContent)
-const footer = (t: TestApp, i: number) => panel(t, i).querySelector('.mix-load-more')!.textContent!.trim()
 const asked = (t: TestApp) => t.backend.sent(LIST).map((r) => `${r.fields.statuFlag}:${r.fields.page}`)
 const badge = (t: TestApp) => t.app.nav.tabBar.badges[1]
-
-/** Scrolls a panel down to its bottom, as a finger would. */
-async function reachBottom(t: TestApp, i: number) {
-  const el = panel(t, i)
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1400
-  el.dispatchEvent(new Event('scroll'))
-  await t.settle(600)
-}
-
-/** Pulls the list down past the refresh offset and lets go. */
-async function pull(t: TestApp) {
-  const track = t.page().querySelector('.mix-pulldown-refresh__track')!
-  const touch = (type: string, y: number) => {
-    const e = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
-    track.dispatchEvent(e)
-  }
-  touch('touchstart', 100)
-  for (const y of [120, 160, 220, 300]) touch('touchmove', y)
-  touch('touchend', 300)
-  await t.settle(600)
-}
-
-async function chooseTab(t: TestApp, name: string) {
-  await t.tap(name)
-  await t.settle(300)
-  await t.settle(600)
-}
 
 function pagedList(sizes: Record<string, number[]>, total = 50): RequestHandler {
   return http.get(`*${LIST}`, ({ request }) => {

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
+import { openPage, type MountOptions, type TestApp } from '@/testing/app'
 import { SECURE } from '@/common/records'
 
 const ROUTE = 'pages/system/personInformation/personInformation'
 const GET_VO = '/appjor/appUserDetailInfo/getVO'
 const SAVE = '/appjor/appUserDetailInfo/saveOrUpdateUniInfo'
 
-async function profile(options: MountOptions = {}): Promise<TestApp> {
-  const t = await mountApp({ user: {}, ...options })
-  await t.open(ROUTE)
-  return t
-}
+const profile = (options: MountOptions = {}) => openPage(ROUTE, { user: {}, ...options })
 
 /** getVO answers this record (over the patient's) instead. */
 function recordAnswer(changes: Record<string, unknown>) {

@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { pickOpenWheel } from '@/testing/system'
 import { picturesOf } from '../../../../dev/backend/pictures'
 
 const ROUTE = 'pages/system/problem/problem'
 const NO_PIC = '/appquz/appquestion/saveUniQuestionNoPic'
 const WITH_PIC = '/appquz/appquestion/saveUniQuestion'
 
-async function problem(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(ROUTE)
-  return t
-}
+const problem = (handlers: RequestHandler[] = []) => openPage(ROUTE, { user: {}, handlers })
 
 const tiles = (t: TestApp) => t.page().querySelectorAll('.image-upload__tile').length
 const addTile = (t: TestApp) => t.page().querySelector('.image-upload__add')
@@ -19,12 +16,7 @@ const modalTexts = (t: TestApp) => t.driver.modalLog.map((m) => m.content)
 
 async function pickType(t: TestApp, text: string): Promise<void> {
   await t.tap('.problem__type')
-  const item = [...document.body.querySelectorAll<HTMLElement>('.option-picker .van-picker-column__item')].find((i) => i.textContent === text)
-  if (!item) throw new Error('no type ' + text)
-  item.click()
-  await t.settle()
-  document.body.querySelector<HTMLElement>('.option-picker .van-picker__confirm')!.click()
-  await t.settle()
+  await pickOpenWheel(t, text, '.option-picker')
 }
 
 async function fill(t: TestApp, { content = '提交按钮点了没有反应', type = '功能异常', phone = '' } = {}): Promise<void> {

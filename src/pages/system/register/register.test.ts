@@ -1,26 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
 import { ERROR_PICTURE } from '@/common/toast'
+import { fill, SEND_CODE as SEND, SIGN_IN_PAGE as LOGIN, signInWith } from '@/testing/system'
 import { lastSmsCode } from '../../../../dev/backend/accounts'
 
 const REGISTER = 'pages/system/register/register'
-const LOGIN = 'pages/system/login/login'
-const SEND = '/appjor/appRegister/sendCheckNo'
 const SUBMIT = '/appjor/appRegister/register'
 const NEW_PHONE = '13912345678'
 
 const codeButton = (t: TestApp) => t.page().querySelector<HTMLElement>('[data-sms-code]')!
 
-async function openRegister(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ handlers })
-  await t.open(REGISTER)
-  return t
-}
-
-async function fill(t: TestApp, values: Partial<Record<'userName' | 'phone' | 'checkNo' | 'password', string>>) {
-  for (const [name, value] of Object.entries(values)) await t.type(`[name=${name}]`, value)
-}
+const openRegister = (handlers: RequestHandler[] = []) => openPage(REGISTER, { handlers })
 
 async function askCode(t: TestApp) {
   codeButton(t).click()
@@ -136,9 +127,7 @@ describe('registration', () => {
     await t.settle(10)
     expect(t.routes().slice(-2)).toEqual([REGISTER, LOGIN])
 
-    await t.type('[name=phoneNumber]', NEW_PHONE)
-    await t.type('[name=passwd]', 'pass 123')
-    await t.tap('登 录')
+    await signInWith(t, NEW_PHONE, 'pass 123')
     expect(t.storedUser()).toMatchObject({ username: NEW_PHONE, pname: '赵敏', roleId: 2 })
   })
 

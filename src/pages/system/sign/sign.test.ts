@@ -230,19 +230,16 @@ describe('signature page: the own signature from the settings', () => {
 
 describe('signature page: the claim forms', () => {
   const A = 'pages/service/vaccine/vaccineMain/vaccineMain'
-  const FORMS = {
-    1: 'pages/service/vaccine/vaccineClaimApplication/vaccineClaimApplication',
-    2: 'pages/service/vaccine/transferAuthorization/transferAuthorization',
-    3: 'pages/service/student/proxyLetter/proxyLetter',
-    4: 'pages/service/student/studentCaseClaim/studentCaseClaim',
+  // per signature type: the form that asked for it and where its signature is stored
+  const CLAIMS = {
+    1: ['pages/service/vaccine/vaccineClaimApplication/vaccineClaimApplication', '/appjor/appVaccineClaim/uniSignApplication'],
+    2: ['pages/service/vaccine/transferAuthorization/transferAuthorization', '/appjor/appVaccineClaim/uniSignPaf'],
+    3: ['pages/service/student/proxyLetter/proxyLetter', '/appquz/sign/uniSignProxyLetterSign'],
+    4: ['pages/service/student/studentCaseClaim/studentCaseClaim', '/appquz/sign/signUniStudentCaseSign'],
   } as const
+  const FORMS = { 1: CLAIMS[1][0], 2: CLAIMS[2][0], 3: CLAIMS[3][0], 4: CLAIMS[4][0] }
+  const ADDRESS = { 1: CLAIMS[1][1], 2: CLAIMS[2][1], 3: CLAIMS[3][1], 4: CLAIMS[4][1] }
   const CATALOG = 'pages/service/student/studentCatalogDic/studentCatalogDic'
-  const ADDRESS = {
-    1: '/appjor/appVaccineClaim/uniSignApplication',
-    2: '/appjor/appVaccineClaim/uniSignPaf',
-    3: '/appquz/sign/uniSignProxyLetterSign',
-    4: '/appquz/sign/signUniStudentCaseSign',
-  } as const
   const saved = Object.fromEntries([A, CATALOG, ...Object.values(FORMS)].map((r) => [r, pageLoaders[r]]))
   afterEach(() => Object.assign(pageLoaders, saved))
 

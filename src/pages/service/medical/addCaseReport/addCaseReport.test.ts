@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
 import { ERROR_PICTURE } from '@/common/toast'
+import { paths } from '@/testing/forms'
 import type { BackendState } from '../../../../../dev/backend'
 import { hospitalsOf, reportsOf, type PatCaseReport } from '../../../../../dev/backend/reports'
 
@@ -9,11 +10,7 @@ const FORM = 'pages/service/medical/addCaseReport/addCaseReport'
 const LIST = 'pages/service/medical/caseReportList/caseReportList'
 const DETAIL = 'pages/service/medical/caseReportDetail/caseReportDetail'
 const API = '/appjor/appPatCaseReport'
-const GET_LIST = `${API}/getList`
-const SAVE = `${API}/save`
-const UPDATE = `${API}/update`
-const SUBMIT = `${API}/changeSubmitFlag`
-const HOSPITALS = `${API}/getHospitalList`
+const [GET_LIST, SAVE, UPDATE, SUBMIT, HOSPITALS] = paths(API, 'getList', 'save', 'update', 'changeSubmitFlag', 'getHospitalList')
 const STORED = 7001
 
 /** A report of the demo patient with every field filled, saved but not submitted. */

@@ -1,34 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp } from '@/testing/app'
+import { CLAIMS } from '@/testing/users'
+import { choose, valueOf as value } from '@/testing/claims'
+import { openListAs } from '@/testing/lists'
+import { openForm } from '@/testing/forms'
 import { logsOf } from '../../../../../dev/backend/logs'
 
 const LOGS = 'pages/service/medical/claimLog/claimLog'
 const FORM = 'pages/service/medical/addClaimLog/addClaimLog'
 const SAVE = '/appgux/appClaimLog/saveClaimLog'
 const STORED = '/appgux/appClaimLog/getClaimLog'
-const CLAIMS = { userId: 1012, roleId: 62, username: 'claims', pname: '温慧琳' }
 const ROW = { id: 8102, caseMasterId: 5003, serialNo: 'LP202406021', patientName: '韩秀英', hospitalName: '广州医科大学附属第二医院', claimstatusname: '理赔中' }
-
-const value = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)!.value
-
-async function pickDate(t: TestApp) {
-  await t.tap('[name=createTime]')
-  const popup = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
 
 describe('claim log form', () => {
   it('adds an entry with title, date and content, focused on the title, and reloads the list below', async () => {
-    const t = await mountApp({ user: CLAIMS })
-    await t.open(LOGS, { data: JSON.stringify(ROW) })
-    await t.settle(1000)
+    const t = await openListAs(LOGS, CLAIMS, [], { query: { data: JSON.stringify(ROW) } })
     await t.tap('新增')
     expect(t.app.nav.top!.title).toBe('新增理赔日志')
     expect(document.activeElement).toBe(t.page().querySelector('[name=title]'))
     await t.type('[name=title]', '材料补正')
-    await pickDate(t)
+    await choose(t, 'createTime')
     await t.type('[name=content]', '通知医院补交费用清单。')
     await t.tap('保存')
     expect(t.backend.sent(SAVE)[0]!.fields).toEqual({
@@ -52,8 +44,10 @@ describe('claim log form', () => {
     ['a title and a date but no content', '请输入内容', { title: '电话回访', createTime: '2024-06-05 10:00' }],
     ['a date and content but no title', '请输入标题', { createTime: '2024-06-05 10:00', content: '已回访。' }],
   ])('%s: only "%s" shows and nothing is sent', async (_, message, stored) => {
-    const t = await mountApp({ user: CLAIMS, handlers: [http.get(`*${STORED}`, () => HttpResponse.json(stored))] })
-    await t.open(FORM, { type: 'edit', claimMasterId: '8102', claimLogId: '7501' })
+    const t = await openForm(FORM, CLAIMS, {
+      query: { type: 'edit', claimMasterId: '8102', claimLogId: '7501' },
+      handlers: [http.get(`*${STORED}`, () => HttpResponse.json(stored))],
+    })
     await t.tap('保存')
     expect(t.toastTitles()).toEqual([message])
     expect(t.backend.sent(SAVE)).toHaveLength(0)

@@ -2,23 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
 import { ERROR_PICTURE } from '@/common/toast'
+import { LITIGATOR } from '@/testing/users'
+import { pickInPopup, valueOf as value } from '@/testing/claims'
+import { openListAs } from '@/testing/lists'
+import { cancelWheel, wheelSelection as wheels } from '@/testing/forms'
 import { logsOf } from '../../../../../dev/backend/logs'
 
 const LOGS = 'pages/service/medical/litigationLog/litigationLog'
 const FORM = 'pages/service/medical/addLitigationLog/addLitigationLog'
 const SAVE = '/appgux/appLitigationLog/saveLitigationLog'
 const STORED = '/appgux/appLitigationLog/getLitigationLogVO'
-const LITIGATOR = { userId: 1011, roleId: 61, username: 'litigator', pname: '钟立诚' }
 const HEADER = { caseMasterId: 5002, serialNo: 'SS202406023', patName: '谢永强', hosName: '广东省第二人民医院', caseState: 2 }
-
-const value = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)!.value
-
-function shownPicker(): HTMLElement {
-  const popup = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))
-  if (!popup) throw new Error('no picker is showing')
-  return popup
-}
-const wheels = () => [...shownPicker().querySelectorAll('.van-picker-column')].map((c) => c.querySelector('.van-picker-column__item--selected')!.textContent)
 
 /** The litigator's own entry of case 5002 that the stand-in holds first. */
 const ownEntry = (t: TestApp) => logsOf(t.backend.state).litigation.find((e) => e.caseMasterId === 5002 && e.createUserId === 1011)!
@@ -26,15 +20,12 @@ const ownEntry = (t: TestApp) => logsOf(t.backend.state).litigation.find((e) => 
 async function openEdit(handlers: RequestHandler[] = []): Promise<TestApp> {
   const t = await mountApp({ user: LITIGATOR, handlers })
   await t.open(FORM, { type: 'edit', caseMasterId: '5002', litigationLogId: String(ownEntry(t).id) })
-  await t.settle()
   return t
 }
 
 describe('litigation log form', () => {
   it('adds an entry by the signed-in user, checks date then content, and reloads the list below', async () => {
-    const t = await mountApp({ user: LITIGATOR })
-    await t.open(LOGS, { data: JSON.stringify(HEADER) })
-    await t.settle(1000)
+    const t = await openListAs(LOGS, LITIGATOR, [], { query: { data: JSON.stringify(HEADER) } })
     await t.tap('新增')
     expect(t.app.nav.top!.title).toBe('新增诉讼日志')
     expect(value(t, 'createUser')).toBe('钟立诚')
@@ -46,8 +37,7 @@ describe('litigation log form', () => {
     await t.tap('保存')
     await t.type('[name=content]', '')
     await t.tap('[name=litigationDate]')
-    shownPicker().querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await t.settle()
+    await pickInPopup(t)
     await t.tap('保存')
     expect(t.toastTitles()).toEqual(['请选择日期', '请选择日期', '请输入内容'])
     expect(t.backend.sent(SAVE)).toHaveLength(0)
@@ -85,8 +75,7 @@ describe('litigation log form', () => {
     const [y, m, d] = date!.split('-')
     const [hh, mm] = time!.split(':')
     expect(wheels()).toEqual([`${y}年`, `${m}月`, `${d}日`, `${hh}时`, `${mm}分`])
-    shownPicker().querySelector<HTMLElement>('.van-picker__cancel')!.click()
-    await t.settle()
+    await cancelWheel(t)
 
     await t.type('[name=content]', '补充：鉴定费已由患方预交。')
     await t.tap('保存')

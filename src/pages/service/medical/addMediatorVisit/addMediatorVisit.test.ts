@@ -1,19 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { MEDIATOR } from '@/testing/users'
+import { inputOf as input, pickInPopup as wheel, topPopup, valueOf as value } from '@/testing/claims'
+import { openForm as openFormAs, paths } from '@/testing/forms'
 import { ERROR_PICTURE } from '@/common/toast'
 import { visitsOf } from '../../../../../dev/backend/visits'
 
 const LIST = 'pages/service/medical/mediatorVisitList/mediatorVisitList'
 const FORM = 'pages/service/medical/addMediatorVisit/addMediatorVisit'
 const API = '/appquz/mediatorVisit'
-const ORG = `${API}/getCaseDepartmentById`
-const STAFF = `${API}/getUserByDepartmentId`
-const VO = `${API}/getAppMediatorVisitVO`
-const UNITS = `${API}/getHospitalByRegionId`
-const SAVE = `${API}/uniSaveOrUpdateMediatorVisit`
-const GET_LIST = `${API}/getAppMediatorVisitLists`
-const MEDIATOR = { userId: 1003, roleId: 46, username: 'mediator', pname: '王海燕' }
+const [ORG, STAFF, VO, UNITS, SAVE, GET_LIST] = paths(
+  API,
+  'getCaseDepartmentById',
+  'getUserByDepartmentId',
+  'getAppMediatorVisitVO',
+  'getHospitalByRegionId',
+  'uniSaveOrUpdateMediatorVisit',
+  'getAppMediatorVisitLists',
+)
 
 interface OpenOptions {
   query?: Record<string, unknown>
@@ -21,16 +26,8 @@ interface OpenOptions {
   withList?: boolean
 }
 
-async function openForm({ query = { type: 'add' }, handlers = [], withList = false }: OpenOptions = {}): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers })
-  if (withList) {
-    await t.open(LIST)
-    await t.settle(1000)
-  }
-  await t.open(FORM, query)
-  await t.settle()
-  return t
-}
+const openForm = ({ query = { type: 'add' }, handlers = [], withList = false }: OpenOptions = {}): Promise<TestApp> =>
+  openFormAs(FORM, MEDIATOR, { query, handlers, below: withList ? { route: LIST } : undefined })
 
 /** A stored visit as the edit load answers it. */
 const STORED = {
@@ -56,16 +53,6 @@ const STORED = {
 const editWith = (answer: Record<string, unknown>, more: RequestHandler[] = []) =>
   openForm({ query: { type: 'edit', mediatorVisitId: '7001' }, handlers: [http.get(`*${VO}`, () => HttpResponse.json(answer)), ...more] })
 
-const input = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)
-const value = (t: TestApp, name: string) => input(t, name)!.value
-
-/** The popup on top among those showing. */
-function topPopup(): HTMLElement {
-  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
-  const top = shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1)
-  if (!top) throw new Error('no popup is showing')
-  return top
-}
 
 async function tapIn(t: TestApp, el: HTMLElement | null | undefined) {
   if (!el) throw new Error('nothing to tap')
@@ -75,14 +62,6 @@ async function tapIn(t: TestApp, el: HTMLElement | null | undefined) {
 }
 
 const buttonIn = (root: HTMLElement, label: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-
-/** Moves the open wheels to each text in turn, then confirms. */
-async function wheel(t: TestApp, ...texts: string[]) {
-  for (const text of texts) {
-    await tapIn(t, [...topPopup().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text))
-  }
-  await tapIn(t, topPopup().querySelector<HTMLElement>('.van-picker__confirm'))
-}
 
 const boxes = () => [...topPopup().querySelectorAll<HTMLElement>('.multi-select__item')]
 const ticked = () => boxes().filter((b) => b.getAttribute('aria-checked') === 'true').map((b) => b.textContent?.trim())

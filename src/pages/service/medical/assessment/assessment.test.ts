@@ -1,22 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { back } from '@/testing/lists'
+import { MANAGER } from '@/testing/users'
+import { MANAGER_ESTIMATES, estimateApi } from '@/composables/estimateApi'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const EDITOR = 'pages/service/medical/assessment/assessment'
 const PREVIEW = 'pages/service/medical/assessmentDetail/assessmentDetail'
-const API = '/appjor/appAssessmentCMC'
-const LOAD = `${API}/getAssessmentVO`
-const SAVE = `${API}/saveAssessment`
-const UPDATE = `${API}/updateAssessment`
-const MANAGER = { username: 'manager', userId: 1004, roleId: 49, pname: '陈志强' }
+const API = estimateApi(MANAGER_ESTIMATES)
+const { load: LOAD, save: SAVE, update: UPDATE } = API
 // case 3001's patient 30011 has an internal estimate; case 3002's patient 30021 has none
 const WITH_INTERNAL = { caseMasterId: 3001, casePatMasterId: 30011, historyVal: 0 }
 const WITHOUT = { caseMasterId: 3002, casePatMasterId: 30021, historyVal: 0 }
 
 async function openEditor(query: object, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MANAGER, handlers })
-  await t.open(EDITOR, { ...query })
+  const t = await openPage(EDITOR, { user: MANAGER, handlers, query: { ...query } })
   await t.settle()
   return t
 }
@@ -25,7 +24,7 @@ const field = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElem
 const total = (t: TestApp) => t.page().querySelector('.estimate__sum')!.textContent
 
 async function internalExists(t: TestApp, casePatMasterId: number) {
-  const { body } = await t.app.http.get(t.app.basePath + `${API}/hasAssessment`, { caseMasterId: 3002, casePatMasterId, historyVal: 0, aType: 2 })
+  const { body } = await t.app.http.get(t.app.basePath + API.has, { caseMasterId: 3002, casePatMasterId, historyVal: 0, aType: 2 })
   return (body as { type: number }).type !== 0
 }
 
@@ -81,8 +80,7 @@ describe('case manager’s loss estimate', () => {
     await t.type('[name=fee]', '40000')
     await t.tap('保存')
     expect(t.backend.sent(SAVE)[0]!.fields.aType).toBe('3')
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     await t.open(EDITOR, { ...WITH_INTERNAL, aType: 2 })
     await t.settle()
     expect([total(t), field(t, 'fee').value]).toEqual(['173330', '52380'])

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { MANAGER } from '@/testing/users'
 
 const PREVIEW = 'pages/service/medical/assessmentDetail/assessmentDetail'
 const EDITOR = 'pages/service/medical/assessment/assessment'
 const LOAD = '/appjor/appAssessmentCMC/getAssessmentVO'
-const MANAGER = { username: 'manager', userId: 1004, roleId: 49, pname: '陈志强' }
 const INTERNAL = { caseMasterId: 3001, casePatMasterId: 30011, historyVal: 0, aType: 2 }
 
-async function openPreview(query: object = INTERNAL, answer?: () => Response): Promise<TestApp> {
-  const t = await mountApp({ user: MANAGER, handlers: answer ? [http.get(`*${LOAD}`, answer)] : [] })
-  await t.open(PREVIEW, { ...query })
-  await t.settle()
-  return t
-}
+const openPreview = (query: object = INTERNAL, answer?: () => Response): Promise<TestApp> =>
+  openPage(PREVIEW, { user: MANAGER, handlers: answer ? [http.get(`*${LOAD}`, answer)] : [], query: { ...query } })
 
 const amounts = (t: TestApp) => [...t.page().querySelectorAll('.estimate-preview__amount')].map((a) => a.textContent)
 const notes = (t: TestApp) => [...t.page().querySelectorAll('.notes > *')].map((e) => e.textContent)
@@ -46,9 +42,7 @@ describe('case manager’s loss estimate preview', () => {
   })
 
   it('shows what the editor saved, not what was typed after', async () => {
-    const t = await mountApp({ user: MANAGER })
-    await t.open(EDITOR, { caseMasterId: 3002, casePatMasterId: 30022, historyVal: 0, aType: 2 })
-    await t.settle()
+    const t = await openPage(EDITOR, { user: MANAGER, query: { caseMasterId: 3002, casePatMasterId: 30022, historyVal: 0, aType: 2 } })
     await t.type('[name=opinion]', '建议按次要责任协商')
     await t.type('[name=spirit]', '3000')
     await t.tap('保存')

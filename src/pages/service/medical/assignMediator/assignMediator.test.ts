@@ -1,35 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { MANAGER } from '@/testing/users'
+import { pickInPopup } from '@/testing/claims'
+import { cardOf, openListAs, tapButtonIn } from '@/testing/lists'
 import { ERROR_PICTURE } from '@/common/toast'
+import { paths } from '@/testing/forms'
 
 const PAGE = 'pages/service/medical/assignMediator/assignMediator'
-const GET_LIST = '/appjor/appAssignMediator/getMediateCaseList'
-const MEDIATORS = '/appjor/appAssignMediator/getMediatorList'
-const SAVE_MEDIATORS = '/appjor/appAssignMediator/saveMediatorList'
-const CLERKS = '/appjor/appAssignMediator/getSecretaryList'
-const SAVE_CLERKS = '/appjor/appAssignMediator/saveSecretaryList'
-const ACCEPT = '/appjor/appAssignMediator/getAcceptCaseUniApp'
-const SAVE_ACCEPT = '/appjor/appAssignMediator/saveAcceptCase'
-const MANAGER = { userId: 1004, roleId: 49, username: 'manager', pname: '陈志强' }
+const [GET_LIST, MEDIATORS, SAVE_MEDIATORS, CLERKS, SAVE_CLERKS, ACCEPT, SAVE_ACCEPT] = paths(
+  '/appjor/appAssignMediator',
+  'getMediateCaseList',
+  'getMediatorList',
+  'saveMediatorList',
+  'getSecretaryList',
+  'saveSecretaryList',
+  'getAcceptCaseUniApp',
+  'saveAcceptCase',
+)
+const openPage = (handlers: RequestHandler[] = []): Promise<TestApp> => openListAs(PAGE, MANAGER, handlers)
 
-async function openPage(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MANAGER, handlers })
-  await t.open(PAGE)
-  await t.settle(1000)
-  return t
-}
-
-const card = (t: TestApp, id: number) => t.page().querySelector<HTMLElement>(`[data-case="${id}"]`)!
+const card = (t: TestApp, id: number) => cardOf(t, 'case', id)
 const staffLines = (t: TestApp, id: number) => [...card(t, id).querySelectorAll('.card__staff-line')].map((e) => e.textContent)
-
-async function tapInCard(t: TestApp, id: number, label: string) {
-  const el = [...card(t, id).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no ${label} on case ${id}`)
-  await t.settle(1)
-  el.click()
-  await t.settle()
-}
+const tapInCard = (t: TestApp, id: number, label: string) => tapButtonIn(t, card(t, id), label)
 
 const popup = (t: TestApp) => t.page().querySelector<HTMLElement>('.popup-panel')
 const popupOpen = (t: TestApp) => !!popup(t) && popup(t)!.style.display !== 'none'
@@ -58,28 +51,12 @@ async function makeMain(t: TestApp, name: string) {
   await t.settle()
 }
 
-async function tapInPopup(t: TestApp, label: string) {
-  const el = [...popup(t)!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!
-  await t.settle(1)
-  el.click()
-  await t.settle()
-}
-
-/** The popup on top among those showing (the pickers over the panel). */
-function topPopup(): HTMLElement {
-  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
-  return shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1)!
-}
+const tapInPopup = (t: TestApp, label: string) => tapButtonIn(t, popup(t)!, label)
 
 async function pick(t: TestApp, row: string, text?: string) {
   popup(t)!.querySelector<HTMLElement>(`[data-pick=${row}]`)!.click()
   await t.settle()
-  if (text) {
-    ;[...topPopup().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)!.click()
-    await t.settle()
-  }
-  topPopup().querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
+  await pickInPopup(t, ...(text ? [text] : []))
 }
 
 const acceptValues = (t: TestApp) => [...popup(t)!.querySelectorAll('.van-cell__value')].map((e) => e.textContent!.trim())

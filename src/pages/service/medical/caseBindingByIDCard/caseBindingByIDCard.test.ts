@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { searchCardNo, tapBind as tapCard } from '@/testing/claims'
+import { counters, pull } from '@/testing/lists'
 import { ERROR_PICTURE } from '@/common/toast'
 import { DEMO_CARD_NO } from '../../../../../dev/backend/expert'
 
@@ -11,42 +13,8 @@ const BIND = '/appjor/appCheckPatCaseReport/bindCase'
 const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
 const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-case="${id}"]`)!
 const buttonOf = (t: TestApp, id: number | string) => card(t, id).querySelector<HTMLElement>('button')!
-const counters = (t: TestApp) => t.page().querySelector('.counters')!.textContent!.replace(/\s+/g, '')
-
-function touch(el: Element, type: string, y: number) {
-  const e = new Event(type, { bubbles: true, cancelable: true })
-  const point = { clientX: 100, clientY: y }
-  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [point] })
-  Object.defineProperty(e, 'changedTouches', { value: [point] })
-  el.dispatchEvent(e)
-}
-
-async function pull(t: TestApp) {
-  const track = t.page().querySelector('.mix-pulldown-refresh__track')!
-  touch(track, 'touchstart', 100)
-  for (const y of [120, 160, 220, 300]) touch(track, 'touchmove', y)
-  touch(track, 'touchend', 300)
-  await t.settle()
-}
-
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
-
-async function search(t: TestApp, cardNo: string) {
-  await t.type('input[name=cardNo]', cardNo)
-  await t.tap('查询')
-  await t.settle(1000)
-}
-
-async function tapBind(t: TestApp, id: number | string) {
-  await t.settle(1)
-  buttonOf(t, id).click()
-  await t.settle()
-}
+const openList = (handlers: RequestHandler[] = []) => openPage(LIST, { user: {}, handlers, wait: 1000 })
+const search = searchCardNo
 
 describe('case binding by ID number', () => {
   it('first loads with an empty number, then lists the cases of the number searched', async () => {
@@ -89,7 +57,7 @@ describe('case binding by ID number', () => {
   it('binding and unbinding turn the row’s button over at once, without a reload', async () => {
     const t = await openList()
     await search(t, DEMO_CARD_NO)
-    await tapBind(t, 7402)
+    await tapCard(t, 'case', 7402)
     expect(t.modal()).toMatchObject({ title: '操作确认', content: '确定绑定当前案件？', showCancel: true })
     t.modal().confirm()
     await t.settle()
@@ -98,7 +66,7 @@ describe('case binding by ID number', () => {
     t.modal().confirm()
     expect(buttonOf(t, 7402).textContent!.trim()).toBe('解绑')
 
-    await tapBind(t, 7402)
+    await tapCard(t, 'case', 7402)
     expect(t.modal().content).toBe('确定解绑当前案件？')
     t.modal().confirm()
     await t.settle()
@@ -111,7 +79,7 @@ describe('case binding by ID number', () => {
   it('cancelling the question sends nothing', async () => {
     const t = await openList()
     await search(t, DEMO_CARD_NO)
-    await tapBind(t, 7401)
+    await tapCard(t, 'case', 7401)
     t.modal().cancel()
     await t.settle()
     expect(t.backend.sent(BIND)).toHaveLength(0)
@@ -125,7 +93,7 @@ describe('case binding by ID number', () => {
   ])('a bind answered with %s leaves the button as it was', async (_, handler, modal, toasts) => {
     const t = await openList([handler])
     await search(t, DEMO_CARD_NO)
-    await tapBind(t, 7403)
+    await tapCard(t, 'case', 7403)
     t.modal().confirm()
     await t.settle()
     expect(t.driver.modals.map((m) => m.content)).toEqual(modal ? [modal] : [])
@@ -137,7 +105,7 @@ describe('case binding by ID number', () => {
   it('a row whose flag is neither 0 nor 1 offers to bind, and binds', async () => {
     const t = await openList([http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows: [{ id: 7405, caseNumber: 'x', pname: '刘德明', flag: null }], total: 1 }))])
     expect(buttonOf(t, 7405).textContent!.trim()).toBe('绑定')
-    await tapBind(t, 7405)
+    await tapCard(t, 'case', 7405)
     expect(t.modal().content).toBe('确定绑定当前案件？')
   })
 

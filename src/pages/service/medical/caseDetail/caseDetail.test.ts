@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type TestApp } from '@/testing/app'
+import { MEDIATOR } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 import { casesOf, stateName } from '../../../../../dev/backend/cases'
 
@@ -8,12 +9,7 @@ const ROUTE = 'pages/service/medical/caseDetail/caseDetail'
 const DETAIL = '/appgux/appCaseDetail/getAppCaseDetail'
 const TIMELINE = '/appgux/appCaseDetail/getAppCaseTimeline'
 
-async function openCase(caseMasterId: string | number, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: { username: 'mediator', userId: 1003, roleId: 46 }, handlers })
-  await t.open(ROUTE, { caseMasterId })
-  await t.settle()
-  return t
-}
+const openCase = (caseMasterId: string | number, handlers: RequestHandler[] = []): Promise<TestApp> => openPage(ROUTE, { user: MEDIATOR, handlers, query: { caseMasterId } })
 
 const panel = (t: TestApp, id: string) => t.page().querySelector(id === '0' ? '.panel--summary' : '.panel--progress')!
 const lines = (t: TestApp, id: string) => [...panel(t, id).querySelectorAll('.card__row p')].map((p) => p.textContent)
@@ -48,7 +44,7 @@ describe('case detail', () => {
   })
 
   it('answers for a case of the mediators’ list as it stands now', async () => {
-    const t = await mountApp({ user: { username: 'mediator', userId: 1003, roleId: 46 } })
+    const t = await mountApp({ user: MEDIATOR })
     const c = casesOf(t.backend.state).cases[0]!
     await t.open(ROUTE, { caseMasterId: c.caseMasterId })
     await t.settle()

@@ -1,41 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { cardOf, counters, openListAs, tapAndLoad, tapButtonIn } from '@/testing/lists'
+import { MANAGER } from '@/testing/users'
+import { MANAGER_ESTIMATES, estimateApi } from '@/composables/estimateApi'
 import { ERROR_PICTURE } from '@/common/toast'
 import { caseDetailsOf } from '../../../../../dev/backend/caseDetail'
 
 const ROUTE = 'pages/service/medical/caseManagementList/caseManagementList'
 const GET_LIST = '/appquz/appcasemanager/getlist'
-const HAS = '/appjor/appAssessmentCMC/hasAssessment'
+const HAS = estimateApi(MANAGER_ESTIMATES).has
 const ASSESSMENT = 'pages/service/medical/assessment/assessment'
-const manager = { username: 'manager', userId: 1004, roleId: 49, pname: '陈志强' }
 
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: manager, handlers })
-  await t.open(ROUTE)
-  await t.settle(1000)
-  return t
-}
-
-const card = (t: TestApp, id: number) => t.page().querySelector(`[data-case="${id}"]`) as HTMLElement
+const openList = (handlers: RequestHandler[] = []) => openListAs(ROUTE, MANAGER, handlers)
+const card = (t: TestApp, id: number) => cardOf(t, 'case', id)
 const cards = (t: TestApp) => [...t.page().querySelectorAll('.card')].map((c) => Number(c.getAttribute('data-case')))
-const counters = (t: TestApp) => t.page().querySelector('.counters')!.textContent!.replace(/\s+/g, '')
 const radios = (t: TestApp, group: string) =>
   [...t.page().querySelectorAll(`${group} .van-radio`)].map((r) => [r.textContent?.trim(), r.getAttribute('aria-checked')])
-
-async function tapInCard(t: TestApp, id: number, label: string) {
-  const el = [...card(t, id).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!
-  await t.settle(1)
-  el.click()
-  await t.settle()
-}
-
-async function tapRadio(t: TestApp, label: string) {
-  const el = [...t.page().querySelectorAll<HTMLElement>('.loss .van-radio')].find((r) => r.textContent?.trim() === label)!
-  await t.settle(1)
-  el.click()
-  await t.settle()
-}
+const tapInCard = (t: TestApp, id: number, label: string) => tapButtonIn(t, card(t, id), label)
+const tapRadio = (t: TestApp, label: string) => tapButtonIn(t, t.page().querySelector('.loss')!, label, '.van-radio')
 
 const popupOpen = (t: TestApp) => t.page().querySelector('.loss') !== null && (t.page().querySelector('.popup-panel') as HTMLElement).style.display !== 'none'
 
@@ -63,13 +46,11 @@ describe('case manager’s list', () => {
     expect((t.page().querySelector('input[name=vetType]') as HTMLInputElement).value).toBe('外评')
     await t.type('input[name=patName]', '林')
     expect(t.backend.sent(GET_LIST)).toHaveLength(1)
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(t.backend.sent(GET_LIST)[1]!.fields).toMatchObject({ page: '1', vetType: '2', patName: '林' })
     expect(cards(t)).toEqual([3002])
 
-    await t.tap('重置')
-    await t.settle(1000)
+    await tapAndLoad(t, '重置')
     expect((t.page().querySelector('input[name=vetType]') as HTMLInputElement).value).toBe('')
     expect((t.page().querySelector('input[name=patName]') as HTMLInputElement).value).toBe('')
     expect(t.backend.sent(GET_LIST)).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
 import { ERROR_PICTURE } from '@/common/toast'
 import { reportsOf } from '../../../../../dev/backend/reports'
 
@@ -8,12 +8,7 @@ const DETAIL = 'pages/service/medical/caseReportDetail/caseReportDetail'
 const FORM = 'pages/service/medical/addCaseReport/addCaseReport'
 const GET_VO = '/appjor/appPatCaseReport/getVO'
 
-async function openDetail(id: string | number, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(DETAIL, { patCaseReportId: id })
-  await t.settle()
-  return t
-}
+const openDetail = (id: string | number, handlers: RequestHandler[] = []): Promise<TestApp> => openPage(DETAIL, { user: {}, handlers, query: { patCaseReportId: id } })
 
 /** Each line as "label=value", in the order shown. */
 const lines = (t: TestApp) =>
@@ -79,8 +74,7 @@ describe('report preview', () => {
   })
 
   it('opened from the form shows what was saved, not what was typed after', async () => {
-    const t = await mountApp({ user: {} })
-    await t.open(FORM, { patCaseReportId: '' })
+    const t = await openPage(FORM, { user: {}, query: { patCaseReportId: '' } })
     await t.type('[name=patName]', '周八')
     await t.tap('保存')
     await t.type('[name=patName]', '周八九')

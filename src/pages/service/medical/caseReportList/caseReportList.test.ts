@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { cardOf, chooseOnWheel, counters, footer, gatedList, indicator, listAnswer, loadNextPage, openListAs, pull, reachBottom, tapButtonIn, tapSwipeButton, wheelOf } from '@/testing/lists'
 import { ERROR_PICTURE } from '@/common/toast'
 import { reportsOf } from '../../../../../dev/backend/reports'
 
@@ -8,79 +9,12 @@ const LIST = 'pages/service/medical/caseReportList/caseReportList'
 const GET_LIST = '/appjor/appPatCaseReport/getList'
 const DELETE = '/appjor/appPatCaseReport/delete'
 
-function touch(el: Element, type: string, y: number) {
-  const e = new Event(type, { bubbles: true, cancelable: true })
-  const point = { clientX: 100, clientY: y }
-  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [point] })
-  Object.defineProperty(e, 'changedTouches', { value: [point] })
-  el.dispatchEvent(e)
-}
-
-/** Pulls the list down past the trigger distance and lets go. */
-async function pull(t: TestApp) {
-  const track = t.page().querySelector('.mix-pulldown-refresh__track')!
-  touch(track, 'touchstart', 100)
-  for (const y of [120, 160, 220, 300]) touch(track, 'touchmove', y)
-  touch(track, 'touchend', 300)
-  await t.settle()
-}
-
-const indicator = (t: TestApp) => t.page().querySelector('.mix-pulldown-refresh__head')?.textContent?.trim() ?? ''
-const footer = (t: TestApp) => t.page().querySelector('.mix-load-more')?.textContent?.trim()
 const names = (t: TestApp) => [...t.page().querySelectorAll('.card__name')].map((e) => e.textContent!.replace('患者：', ''))
-const counters = (t: TestApp) => t.page().querySelector('.counters')!.textContent!.replace(/\s+/g, '')
 const pagesAsked = (t: TestApp) => t.backend.sent(GET_LIST).map((r) => r.fields.page)
-const card = (t: TestApp, id: number | string) => t.page().querySelector(`[data-report="${id}"]`) as HTMLElement
-
-async function reachBottom(t: TestApp) {
-  t.app.nav.reachBottom(t.top())
-  await t.settle()
-}
-
-/** Taps a button inside one row's card ("修改案件", "案件进度", ...). */
-async function tapInCard(t: TestApp, id: number | string, label: string) {
-  const el = [...card(t, id).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no ${label} on report ${id}`)
-  // Vue skips a handler attached in the same millisecond as the click that reaches it
-  // after an outer capture handler; under fake timers that millisecond never ends
-  await t.settle(1)
-  el.click()
-  await t.settle()
-}
-
-/** Taps a slide-out button of the row that holds the report. */
-async function tapRowButton(t: TestApp, id: number | string, label: string) {
-  const row = card(t, id).closest('.swipe-row')!
-  const el = [...row.querySelectorAll<HTMLElement>('.swipe-row__button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no row button ${label} on report ${id}`)
-  el.click()
-  await t.settle()
-}
-
-/** Opens the list and lets the first page arrive. */
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
-
-const rowsAnswer = (rows: unknown[] | null, total: number) => http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows, total }))
-
-/** Holds every answer of the list endpoint until `release()`; the stand-in answers then. */
-function gatedList() {
-  let open!: () => void
-  let gate = new Promise<void>((r) => (open = r))
-  return {
-    handler: http.get(`*${GET_LIST}`, async () => {
-      await gate
-    }),
-    release() {
-      open()
-      gate = Promise.resolve()
-    },
-  }
-}
+const card = (t: TestApp, id: number | string) => cardOf(t, 'report', id)
+/** Opens the list as the patient and lets the first page arrive. */
+const openReports = (handlers: RequestHandler[] = []) => openListAs(LIST, {}, handlers)
+const reportsAnswer = (rows: unknown[] | null, total: number) => listAnswer(GET_LIST, rows, total)
 
 describe('report list: loading', () => {
   it('asks for the state list and, after the wait, the first page of the user’s reports', async () => {
@@ -99,7 +33,7 @@ describe('report list: loading', () => {
   })
 
   it('grows a page at each reach of the bottom until every report is held', async () => {
-    const t = await openList()
+    const t = await openReports()
     await reachBottom(t)
     expect(footer(t)).toBe('正在加载...')
     await t.settle(1000)
@@ -110,8 +44,7 @@ describe('report list: loading', () => {
     expect(names(t)).toHaveLength(28)
     expect(counters(t)).toContain('当前28条记录共28条记录')
     expect(footer(t)).toBe('我也是有底线的')
-    await reachBottom(t)
-    await t.settle(1000)
+    await loadNextPage(t)
     expect(pagesAsked(t)).toEqual(['1', '2', '3'])
   })
 
@@ -120,28 +53,25 @@ describe('report list: loading', () => {
     ['an empty page with total 0', [], 0, 0, '当前0条记录共0条记录'],
     ['exactly 10 matching rows', Array.from({ length: 10 }, (_, i) => ({ id: i + 1, patName: `患者${i}`, caseStatusId: 1 })), 10, 10, '当前10条记录共10条记录'],
   ])('%s ends the list on the first page', async (_, rows, total, shown, count) => {
-    const t = await openList([rowsAnswer(rows, total)])
+    const t = await openReports([reportsAnswer(rows, total)])
     expect(names(t)).toHaveLength(shown)
     expect(counters(t)).toContain(count)
     expect(footer(t)).toBe('我也是有底线的')
-    await reachBottom(t)
-    await t.settle(1000)
+    await loadNextPage(t)
     expect(t.backend.sent(GET_LIST)).toHaveLength(1)
   })
 
   it('a page of rows null after held rows ends the list and keeps the counters', async () => {
-    const t = await openList([http.get(`*${GET_LIST}`, ({ request }) => (new URL(request.url).searchParams.get('page') === '2' ? HttpResponse.json({ rows: null, total: 99 }) : undefined))])
-    await reachBottom(t)
-    await t.settle(1000)
+    const t = await openReports([http.get(`*${GET_LIST}`, ({ request }) => (new URL(request.url).searchParams.get('page') === '2' ? HttpResponse.json({ rows: null, total: 99 }) : undefined))])
+    await loadNextPage(t)
     expect(names(t)).toHaveLength(10)
     expect(counters(t)).toContain('当前10条记录共28条记录')
     expect(footer(t)).toBe('我也是有底线的')
   })
 
   it('pulling down reloads from page 1 and ends the indicator with the answer', async () => {
-    const t = await openList()
-    await reachBottom(t)
-    await t.settle(1000)
+    const t = await openReports()
+    await loadNextPage(t)
     await pull(t)
     expect(indicator(t)).toBe('加载中...')
     expect(counters(t)).toContain('当前0条记录共0条记录')
@@ -152,8 +82,8 @@ describe('report list: loading', () => {
   })
 
   it('coming back from a child page does not reload; the exposed reload does', async () => {
-    const t = await openList()
-    await tapInCard(t, 5028, '修改案件')
+    const t = await openReports()
+    await tapButtonIn(t, card(t, 5028), '修改案件')
     t.app.nav.back()
     await t.settle(2000)
     expect(t.backend.sent(GET_LIST)).toHaveLength(1)
@@ -166,21 +96,15 @@ describe('report list: loading', () => {
 
 describe('report list: filters', () => {
   it('sends the typed names and the chosen state with 查询, from page 1 with counters reset', async () => {
-    const t = await openList()
-    await reachBottom(t)
-    await t.settle(1000)
+    const t = await openReports()
+    await loadNextPage(t)
     await t.type('input[name=patName]', '张')
     await t.type('input[name=hosName]', '广州')
     expect(t.backend.sent(GET_LIST)).toHaveLength(2) // typing alone does not reload
 
     expect(t.page().querySelector<HTMLInputElement>('input[name=caseState]')!.placeholder).toBe('请选择案件状态')
-    await t.tap('input[name=caseState]')
-    const options = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
-    expect(options.map((o) => o.textContent)).toEqual(['暂存', '已提交', '审核通过', '审核不通过'])
-    options[2]!.click()
-    await t.settle()
-    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await t.settle()
+    expect(await wheelOf(t, 'input[name=caseState]')).toEqual(['暂存', '已提交', '审核通过', '审核不通过'])
+    await chooseOnWheel(t, 'input[name=caseState]', '审核通过')
     expect(t.page().querySelector<HTMLInputElement>('input[name=caseState]')!.value).toBe('审核通过')
 
     await t.tap('查询')
@@ -203,7 +127,7 @@ describe('report list: rows', () => {
     ['state 1 with a case', 1, 8123, ['查看详情', '案件进度']],
     ['state 2 with an empty case id', 2, '', ['查看详情']],
   ])('a row in %s shows %j', async (_, state, caseMasterId, buttons) => {
-    const t = await openList([rowsAnswer([row(7, state, caseMasterId)], 1)])
+    const t = await openReports([reportsAnswer([row(7, state, caseMasterId)], 1)])
     expect([...card(t, 7).querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(buttons)
   })
 
@@ -212,8 +136,8 @@ describe('report list: rows', () => {
     ['查看详情', 7, 3, 'pages/service/medical/caseReportDetail/caseReportDetail', { patCaseReportId: '7' }],
     ['案件进度', 7, 3, 'pages/service/medical/paCaseDetail/paCaseDetail', { caseMasterId: 'CM&8123' }],
   ])('%s opens its page with the row’s id', async (label, id, state, route, query) => {
-    const t = await openList([rowsAnswer([row(id, state, 'CM&8123')], 1)])
-    await tapInCard(t, id, label)
+    const t = await openReports([reportsAnswer([row(id, state, 'CM&8123')], 1)])
+    await tapButtonIn(t, card(t, id), label)
     expect(t.top().route).toBe(route)
     expect(t.top().query).toEqual(query)
   })
@@ -222,14 +146,14 @@ describe('report list: rows', () => {
     ['新增', 'pages/service/medical/addCaseReport/addCaseReport', { patCaseReportId: '' }],
     ['绑定案件', 'pages/service/medical/caseBindingByIDCard/caseBindingByIDCard', {}],
   ])('the header button %s opens its page', async (label, route, query) => {
-    const t = await openList()
+    const t = await openReports()
     await t.tap(label)
     expect(t.top().route).toBe(route)
     expect(t.top().query).toEqual(query)
   })
 
   it('every row carries the one red button "删除"', async () => {
-    const t = await openList()
+    const t = await openReports()
     const buttons = [...t.page().querySelectorAll<HTMLElement>('.swipe-row__button')]
     expect(buttons).toHaveLength(10)
     expect(buttons.every((b) => b.textContent?.trim() === '删除' && b.style.backgroundColor === '#dd524d')).toBe(true)
@@ -241,18 +165,17 @@ describe('report list: delete', () => {
     ['state 1', 1],
     ['state null', null],
   ])('a row in %s is refused without asking', async (_, state) => {
-    const t = await openList([rowsAnswer([{ id: 9, patName: 'x', caseStatusId: state }], 1)])
-    await tapRowButton(t, 9, '删除')
+    const t = await openReports([reportsAnswer([{ id: 9, patName: 'x', caseStatusId: state }], 1)])
+    await tapSwipeButton(t, card(t, 9), '删除')
     expect(t.driver.toasts).toEqual([{ title: '案件已提交或者受理，不能删除', icon: 'none' }])
     expect(t.driver.modalLog).toEqual([])
     expect(t.backend.sent(DELETE)).toEqual([])
   })
 
   it('an unsubmitted report is deleted after confirming; the list reloads from page 1', async () => {
-    const t = await openList()
-    await reachBottom(t)
-    await t.settle(1000)
-    await tapRowButton(t, 5028, '删除')
+    const t = await openReports()
+    await loadNextPage(t)
+    await tapSwipeButton(t, card(t, 5028), '删除')
     expect(t.modal()).toMatchObject({ title: '操作确认', content: '确认删当前记录吗？', showCancel: true })
     t.modal().confirm()
     await t.settle()
@@ -267,12 +190,12 @@ describe('report list: delete', () => {
   })
 
   it('a row with the empty state can be deleted; cancelling sends nothing', async () => {
-    const t = await openList()
-    await tapRowButton(t, 5024, '删除') // seeded with state ''
+    const t = await openReports()
+    await tapSwipeButton(t, card(t, 5024), '删除') // seeded with state ''
     t.modal().cancel()
     await t.settle()
     expect(t.backend.sent(DELETE)).toEqual([])
-    await tapRowButton(t, 5024, '删除')
+    await tapSwipeButton(t, card(t, 5024), '删除')
     t.modal().confirm()
     await t.settle()
     expect(t.backend.sent(DELETE)).toHaveLength(1)
@@ -283,8 +206,8 @@ describe('report list: delete', () => {
     ['another status', HttpResponse.json({ success: 1, msg: '删除成功' }, { status: 500 }), null, []],
     ['a network failure', HttpResponse.error(), null, ['服务器网络异常']],
   ])('%s leaves the list as it was', async (_, answer, modal, toasts) => {
-    const t = await openList([http.post(`*${DELETE}`, () => answer)])
-    await tapRowButton(t, 5028, '删除')
+    const t = await openReports([http.post(`*${DELETE}`, () => answer)])
+    await tapSwipeButton(t, card(t, 5028), '删除')
     t.modal().confirm()
     await t.settle(1000)
     if (modal) expect(t.modal()).toMatchObject(modal)
@@ -295,13 +218,13 @@ describe('report list: delete', () => {
   })
 
   it('deleting the last report leaves an empty, ended list with counters 0', async () => {
-    const t = await openList()
+    const t = await openReports()
     const store = reportsOf(t.backend.state)
     store.reports = store.reports.filter((r) => r.patCaseReportId === 5028 || r.userId !== 1001)
     await pull(t)
     await t.settle(1000)
     expect(names(t)).toHaveLength(1)
-    await tapRowButton(t, 5028, '删除')
+    await tapSwipeButton(t, card(t, 5028), '删除')
     t.modal().confirm()
     await t.settle(1000)
     expect(names(t)).toEqual([])
@@ -312,8 +235,8 @@ describe('report list: delete', () => {
 
 describe('report list: loads that fail or are overtaken', () => {
   it('an answer overtaken by 查询 is dropped: rows of the old query never join the new list', async () => {
-    const gate = gatedList()
-    const t = await openList()
+    const gate = gatedList(GET_LIST)
+    const t = await openReports()
     t.backend.use(gate.handler)
     await reachBottom(t)
     await t.settle(1000) // page 2 of the unfiltered list is on its way
@@ -328,11 +251,10 @@ describe('report list: loads that fail or are overtaken', () => {
   })
 
   it('an answer overtaken by a pull-down is dropped, and the pull-down’s own answer ends the indicator', async () => {
-    const gate = gatedList()
-    const t = await openList()
+    const gate = gatedList(GET_LIST)
+    const t = await openReports()
     t.backend.use(gate.handler)
-    await reachBottom(t)
-    await t.settle(1000)
+    await loadNextPage(t)
     await pull(t)
     gate.release()
     await t.settle(1000)
@@ -348,17 +270,15 @@ describe('report list: loads that fail or are overtaken', () => {
     ['a body that is not a page', () => HttpResponse.text('<html>'), []],
   ])('after %s the same page is asked again at the bottom', async (_, fail, toasts) => {
     let failing = true
-    const t = await openList([http.get(`*${GET_LIST}`, ({ request }) => (failing && new URL(request.url).searchParams.get('page') === '2' ? fail() : undefined))])
-    await reachBottom(t)
-    await t.settle(1000)
+    const t = await openReports([http.get(`*${GET_LIST}`, ({ request }) => (failing && new URL(request.url).searchParams.get('page') === '2' ? fail() : undefined))])
+    await loadNextPage(t)
     expect(t.toastTitles()).toEqual(toasts)
     if (toasts.length) expect(t.driver.toasts[0]!.image).toBe(ERROR_PICTURE)
     expect(names(t)).toHaveLength(10)
     expect(counters(t)).toContain('当前10条记录共28条记录')
     expect(footer(t)).toBe('上拉加载更多')
     failing = false
-    await reachBottom(t)
-    await t.settle(1000)
+    await loadNextPage(t)
     expect(pagesAsked(t)).toEqual(['1', '2', '2'])
     expect(names(t)).toHaveLength(20)
   })
@@ -368,7 +288,7 @@ describe('report list: loads that fail or are overtaken', () => {
     ['a network failure', () => HttpResponse.error()],
   ])('a pull-down answered with %s ends the indicator and can be pulled again', async (_, fail) => {
     let failing = false
-    const t = await openList([http.get(`*${GET_LIST}`, () => (failing ? fail() : undefined))])
+    const t = await openReports([http.get(`*${GET_LIST}`, () => (failing ? fail() : undefined))])
     failing = true
     await pull(t)
     await t.settle(1000)
@@ -381,7 +301,7 @@ describe('report list: loads that fail or are overtaken', () => {
   })
 
   it('closing the page drops its pending load', async () => {
-    const t = await openList()
+    const t = await openReports()
     t.backend.use(http.get(`*${GET_LIST}`, () => HttpResponse.error()))
     await reachBottom(t)
     t.app.nav.back()

@@ -1,33 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { back, chooseOnWheel, counters, loadNextPage, openListAs, tapAndLoad, wheelEntries } from '@/testing/lists'
+import { REVIEWER } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 import { reportsOf } from '../../../../../dev/backend/reports'
 
 const LIST = 'pages/service/medical/checkCaseReporList/checkCaseReporList'
 const REVIEW = 'pages/service/medical/checkCaseReportDetail/checkCaseReportDetail'
 const GET_LIST = '/appjor/appCheckPatCaseReport/getList'
-const reviewer = { username: 'reviewer', userId: 1002, roleId: 21, pname: '李建国' }
 
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: reviewer, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
-
+const openList = (handlers: RequestHandler[] = []) => openListAs(LIST, REVIEWER, handlers)
 const names = (t: TestApp) => [...t.page().querySelectorAll('.card__name')].map((e) => e.textContent)
-const counters = (t: TestApp) => t.page().querySelector('.counters')!.textContent!.replace(/\s+/g, '')
 const listFields = (t: TestApp) => t.backend.sent(GET_LIST).map((r) => r.fields)
-const pickerOptions = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
-
-async function chooseState(t: TestApp, text: string) {
-  await t.tap('input[name=caseState]')
-  pickerOptions().find((o) => o.textContent === text)!.click()
-  await t.settle()
-  document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
+const chooseState = (t: TestApp, text: string) => chooseOnWheel(t, 'input[name=caseState]', text)
 
 describe('review list', () => {
   it('lists the submitted reports of every patient, a page at a time, each with "审批案件"', async () => {
@@ -47,14 +33,13 @@ describe('review list', () => {
   it('the state picker leaves out the server’s first state; "重置" clears the filters without a reload', async () => {
     const t = await openList()
     await t.tap('input[name=caseState]')
-    expect(pickerOptions().map((o) => o.textContent)).toEqual(['已提交', '审核通过', '审核不通过'])
+    expect(wheelEntries().map((o) => o.textContent)).toEqual(['已提交', '审核通过', '审核不通过'])
     document.body.querySelector<HTMLElement>('.van-picker__cancel')!.click()
     await t.settle()
     await chooseState(t, '审核不通过')
     await t.type('input[name=patName]', '张')
     await t.type('input[name=hosName]', '医院')
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(listFields(t)[1]).toEqual({ userId: '1002', page: '1', rows: '10', caseStateId: '3', patName: '张', hosName: '医院' })
     expect(t.text()).not.toContain('已提交')
 
@@ -63,8 +48,7 @@ describe('review list', () => {
     expect(t.page().querySelector<HTMLInputElement>('input[name=patName]')!.value).toBe('')
     await t.settle(1000)
     expect(listFields(t)).toHaveLength(2)
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(listFields(t)[2]).toMatchObject({ caseStateId: '', patName: '', hosName: '' })
   })
 
@@ -78,8 +62,7 @@ describe('review list', () => {
 
   it('"page-popup" searches again from page 1 with the same filters, while the list is loaded', async () => {
     const t = await openList()
-    t.app.nav.reachBottom(t.top())
-    await t.settle(1000)
+    await loadNextPage(t)
     await t.type('input[name=patName]', '张')
     t.app.events.emit('page-popup')
     await t.settle()
@@ -88,8 +71,7 @@ describe('review list', () => {
     await t.settle(1000)
     expect(listFields(t).map((f) => [f.page, f.patName])).toEqual([['1', ''], ['2', ''], ['1', '张']])
 
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     t.app.events.emit('page-popup')
     await t.settle(1000)
     expect(listFields(t)).toHaveLength(3)

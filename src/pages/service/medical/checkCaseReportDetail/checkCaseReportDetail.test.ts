@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { REVIEWER as reviewer } from '@/testing/users'
 import type { BackendState } from '../../../../../dev/backend'
 import { reportsOf, type PatCaseReport } from '../../../../../dev/backend/reports'
 
@@ -9,7 +10,6 @@ const REVIEW = 'pages/service/medical/checkCaseReportDetail/checkCaseReportDetai
 const PATIENT_LIST = 'pages/service/medical/caseReportList/caseReportList'
 const API = '/appjor/appCheckPatCaseReport'
 const REVIEWED = `${API}/changeSubmitFlag`
-const reviewer = { username: 'reviewer', userId: 1002, roleId: 21, pname: '李建国' }
 
 /** The newest submitted report of the demo patient that is not yet a case. */
 const submittedId = (s: BackendState) =>

@@ -1,35 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { back, cardOf, cards, listAnswer, openListAs, tapButtonIn, wheelOf } from '@/testing/lists'
+import { CLAIMS } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const LIST = 'pages/service/medical/claimsList/claimsList'
 const GET_LIST = '/appquz/getAppForClaimList'
 const STATES = '/appquz/getClaimsStatusList'
-const CLAIMS = { userId: 1012, roleId: 62, username: 'claims', pname: '温慧琳' }
 
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
-const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-claim="${id}"]`)!
+const card = (t: TestApp, id: number | string) => cardOf(t, 'claim', id)
 const buttons = (t: TestApp, id: number | string) => [...card(t, id).querySelectorAll('button')].map((b) => b.textContent!.trim())
-
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: CLAIMS, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
-
+const openList = (handlers: RequestHandler[] = []) => openListAs(LIST, CLAIMS, handlers)
 /** The state picker's entries, read from its wheel. */
-async function pickerEntries(t: TestApp): Promise<string[]> {
-  await t.tap('[name=caseState]')
-  const entries = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].map((o) => o.textContent!)
-  document.body.querySelector<HTMLElement>('.van-picker__cancel')!.click()
-  await t.settle()
-  return entries
-}
+const pickerEntries = (t: TestApp) => wheelOf(t, '[name=caseState]')
 
 const claim = (over: object) => ({ id: 1, caseMasterId: 5001, serialNo: 'LP1', patientName: '郑美玲', hospitalName: '广东省中医院', claimstatusname: '已受理', claimStatusId: 2, advInsurerConfAmount: '86500.00', ...over })
-const rowsAnswer = (rows: object[]) => http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows, total: rows.length }))
+const rowsAnswer = (rows: object[]) => listAnswer(GET_LIST, rows)
 
 describe('claims list', () => {
   it('asks for the claim states, then the first page; the server’s states replace the local ones', async () => {
@@ -81,16 +68,11 @@ describe('claims list', () => {
   it('opens the questions of the claim’s case and the claim log with the whole row', async () => {
     const row = claim({ id: 8101, caseMasterId: 5001, claimstatusname: '理赔中', extra: 'x' })
     const t = await openList([rowsAnswer([row])])
-    const tap = async (label: string) => {
-      await t.settle(1)
-      ;[...card(t, 8101).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label)!.click()
-      await t.settle()
-    }
+    const tap = (label: string) => tapButtonIn(t, card(t, 8101), label)
     await tap('日志管理')
     expect(t.routes().at(-1)).toBe('pages/service/medical/claimLog/claimLog')
     expect(JSON.parse(t.top().query.data!)).toEqual(row)
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
 
     await tap('疑难问题')
     expect(t.routes().at(-1)).toBe('pages/service/medical/question/question')

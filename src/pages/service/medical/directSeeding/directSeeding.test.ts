@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { mountApp, type MountOptions, type TestApp } from '@/testing/app'
 import { groupConversationID, type ChatMessage } from '@/platform/chat'
 import { KEYS, type UserInfo } from '@/common/records'
-import { CHAT_MUTE_SECONDS, DEFAULT_CHAT_AVATAR } from '@/composables/useChatRoom'
+import { CHAT_MUTE_SECONDS, DEFAULT_CHAT_AVATAR } from '@/composables/chatRoom/useChatRoom'
 
 const ROOM = 'pages/service/medical/directSeeding/directSeeding'
 const HOME = 'pages/index/index'

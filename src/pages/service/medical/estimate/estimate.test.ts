@@ -1,23 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { back } from '@/testing/lists'
+import { MEDIATOR } from '@/testing/users'
+import { MEDIATOR_ESTIMATES, estimateApi } from '@/composables/estimateApi'
 import { ERROR_PICTURE } from '@/common/toast'
 import { estimatesOf } from '../../../../../dev/backend/estimates'
 
 const EDITOR = 'pages/service/medical/estimate/estimate'
 const PREVIEW = 'pages/service/medical/estimatedetail/estimatedetail'
-const API = '/appjor/appAssessment'
-const LOAD = `${API}/getAssessmentVO`
-const SAVE = `${API}/saveAssessment`
-const UPDATE = `${API}/updateAssessment`
-const MEDIATOR = { userId: 1003, roleId: 46, username: 'mediator', pname: '王海燕' }
+const { load: LOAD, save: SAVE, update: UPDATE } = estimateApi(MEDIATOR_ESTIMATES)
 // case 7003 has one patient and no estimate; case 7001's patient 7501 has one stored (formid 6001)
 const BLANK = { caseMasterId: 7003, casePatMasterId: 7504 }
 const STORED = { caseMasterId: 7001, casePatMasterId: 7501 }
 
 async function openEditor(query: object = BLANK, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers })
-  await t.open(EDITOR, { ...query })
+  const t = await openPage(EDITOR, { user: MEDIATOR, handlers, query: { ...query } })
   await t.settle()
   return t
 }
@@ -192,8 +190,7 @@ describe('mediator’s loss estimate: saving and preview', () => {
     await t.type('[name=fee]', '4321')
     await t.type('[name=remark]', '凭票据')
     await t.tap('保存')
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     await t.open(EDITOR, { ...BLANK })
     await t.settle()
     expect([field(t, 'fee').value, field(t, 'remark').value, total(t)]).toEqual(['4321', '凭票据', '4321'])

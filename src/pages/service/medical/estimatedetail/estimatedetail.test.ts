@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { MEDIATOR } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const PREVIEW = 'pages/service/medical/estimatedetail/estimatedetail'
 const LOAD = '/appjor/appAssessment/getAssessmentVO'
-const MEDIATOR = { userId: 1003, roleId: 46, username: 'mediator', pname: '王海燕' }
 
-async function openPreview(answer?: () => Response, query = { caseMasterId: 7001, casePatMasterId: 7501 }): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers: answer ? [http.get(`*${LOAD}`, answer)] : [] })
-  await t.open(PREVIEW, query)
-  await t.settle()
-  return t
-}
+const openPreview = (answer?: () => Response, query = { caseMasterId: 7001, casePatMasterId: 7501 }): Promise<TestApp> =>
+  openPage(PREVIEW, { user: MEDIATOR, handlers: answer ? [http.get(`*${LOAD}`, answer)] : [], query })
 
 const rows = (t: TestApp) =>
   [...t.page().querySelectorAll('.estimate-preview__row')].map((r) => [r.querySelector('.estimate-preview__label')!.textContent, r.querySelector('.estimate-preview__count')!.textContent])

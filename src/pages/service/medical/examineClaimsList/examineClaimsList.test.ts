@@ -1,41 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { cardOf, cards, chooseOnWheel, listAnswer, openListAs, tapButtonIn } from '@/testing/lists'
+import { AUDITOR } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const LIST = 'pages/service/medical/examineClaimsList/examineClaimsList'
 const GET_LIST = '/appquz/claim/getCaseClaimHardAudit'
 const AUDIT = '/appquz/updateExamineClaimHardAudit'
-const AUDITOR = { userId: 1014, roleId: 64, username: 'auditor', pname: '邱雅丽' }
 
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
-const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-audit="${id}"]`)!
+const card = (t: TestApp, id: number | string) => cardOf(t, 'audit', id)
 const cell = (t: TestApp, pick: string) => t.page().querySelector(`[data-pick="${pick}"] .van-cell__value`)!.textContent!.trim()
 const popupShown = (t: TestApp) => t.page().querySelector('.audit-popup')!.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
-
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: AUDITOR, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
-
-async function audit(t: TestApp, id: number | string) {
-  await t.settle(1)
-  card(t, id).querySelector<HTMLElement>('button')!.click()
-  await t.settle()
-}
-
-async function pickResult(t: TestApp, text: string) {
-  await t.tap('[data-pick=result]')
-  ;[...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent === text)!.click()
-  await t.settle()
-  document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
+const openList = (handlers: RequestHandler[] = []) => openListAs(LIST, AUDITOR, handlers)
+const audit = (t: TestApp, id: number | string) => tapButtonIn(t, card(t, id), '核赔审核')
+const pickResult = (t: TestApp, text: string) => chooseOnWheel(t, '[data-pick=result]', text)
 
 const entry = (over: object) => ({ id: 1, patientName: '曹丽君', hospitalName: '广东省中医院', submitUserName: '温慧琳', submitDate: '2024-06-03 11:00', auditContent: '金额较大，请审核。', ...over })
-const rowsAnswer = (rows: object[]) => http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows, total: rows.length }))
+const rowsAnswer = (rows: object[]) => listAnswer(GET_LIST, rows)
 
 describe('claim audit list', () => {
   it('lists the reported amounts without the user’s id, each with its audit state', async () => {

@@ -1,28 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { MANAGER } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
+import { paths } from '@/testing/forms'
 import { estimatesOf } from '../../../../../dev/backend/estimates'
 
 const FORM = 'pages/service/medical/expertEvaluation/expertEvaluation'
 const PREVIEW = 'pages/service/medical/expertevaluationDetail/expertevaluationDetail'
 const API = '/appyad/appExpertEvaluation'
-const LEVELS = `${API}/getResponsibleLevel`
-const PERCENTS = `${API}/getResponsiblePercent`
-const SAVE = `${API}/saveExpertEvaluation`
-const ISSUE = `${API}/submitExpertEvaluation`
-const NOTIFY = `${API}/sendMessage`
-const MANAGER = { username: 'manager', userId: 1004, roleId: 49, pname: '陈志强' }
+const [LEVELS, PERCENTS, SAVE, ISSUE, NOTIFY] = paths(API, 'getResponsibleLevel', 'getResponsiblePercent', 'saveExpertEvaluation', 'submitExpertEvaluation', 'sendMessage')
 // case 3001 has a stored report (id 57: "次要责任", "20%"); case 3002 has none
 const STORED = { caseMasterId: 3001, hospitalName: '广州市第一人民医院', casePatList: '黄志伟' }
 const NEW = { caseMasterId: 3002, hospitalName: '中山大学附属第三医院', casePatList: '林秀兰,林晓东,陈玉珍' }
 
-async function openForm(query: object = NEW, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MANAGER, handlers })
-  await t.open(FORM, { ...query })
-  await t.settle()
-  return t
-}
+const openForm = (query: object = NEW, handlers: RequestHandler[] = []): Promise<TestApp> => openPage(FORM, { user: MANAGER, handlers, query: { ...query } })
 
 const face = (t: TestApp, which: 'Level' | 'Percent') => t.page().querySelector(`[data-field=responsible${which}]`)!.textContent!.trim()
 const value = (t: TestApp, name: string) => t.page().querySelector<HTMLTextAreaElement>(`[name=${name}]`)!.value

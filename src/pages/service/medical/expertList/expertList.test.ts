@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { back, cardOf, cards, counters, listAnswer, openListAs, tapAndLoad, tapButtonIn } from '@/testing/lists'
+import { EXPERT } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 import { settings } from '@/settings'
 import { expertOf } from '../../../../../dev/backend/expert'
@@ -8,34 +10,15 @@ import { expertOf } from '../../../../../dev/backend/expert'
 const LIST = 'pages/service/medical/expertList/expertList'
 const GET_LIST = '/appjor/appMedicalSuggestion/getExpertCaseMasterList'
 const READ_FLAG = '/appjor/appMedicalSuggestion/readFlag'
-const EXPERT = { userId: 1021, roleId: 71, username: 'expert', pname: '许文涛' }
 
-const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-assignment="${id}"]`)!
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
-const counters = (t: TestApp) => t.page().querySelector('.counters')!.textContent!.replace(/\s+/g, '')
+const card = (t: TestApp, id: number | string) => cardOf(t, 'assignment', id)
 const noticeOpen = (t: TestApp) => (t.page().querySelector('.popup-panel') as HTMLElement | null)?.style.display !== 'none' && !!t.page().querySelector('.consent')
-
-async function tapIn(t: TestApp, el: Element, label: string) {
-  const button = [...el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-  if (!button) throw new Error(`no ${label}`)
-  // a handler attached in the same (frozen) millisecond as the click would be skipped
-  await t.settle(1)
-  button.click()
-  await t.settle()
-}
-
-const suggest = (t: TestApp, id: number | string) => tapIn(t, card(t, id), '填写意见')
-const answerNotice = (t: TestApp, label: '同意' | '不同意') => tapIn(t, t.page().querySelector('.consent')!, label)
-
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: EXPERT, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
+const suggest = (t: TestApp, id: number | string) => tapButtonIn(t, card(t, id), '填写意见')
+const answerNotice = (t: TestApp, label: '同意' | '不同意') => tapButtonIn(t, t.page().querySelector('.consent')!, label)
+const openList = (handlers: RequestHandler[] = []) => openListAs(LIST, EXPERT, handlers)
 
 const assignment = (over: object) => ({ caseExpertId: 1, caseMasterId: 7001, expertId: 501, stype: 1, readFlag: null, serialNo: 'YT1', patName: '陈淑芬', hosName: '广州市第一人民医院', ...over })
-const rowsAnswer = (rows: object[]) => http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows, total: rows.length }))
+const rowsAnswer = (rows: object[]) => listAnswer(GET_LIST, rows)
 
 describe('expert’s case list', () => {
   it('lists the expert’s assignments with the search texts; "重置" clears them without reloading', async () => {
@@ -49,12 +32,10 @@ describe('expert’s case list', () => {
 
     await t.type('input[name=patName]', '陈')
     await t.type('input[name=hosName]', '第一')
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(t.backend.sent(GET_LIST)[1]!.fields).toMatchObject({ page: '1', patName: '陈', hosName: '第一' })
 
-    await t.tap('重置')
-    await t.settle(1000)
+    await tapAndLoad(t, '重置')
     expect(t.page().querySelector<HTMLInputElement>('input[name=patName]')!.value).toBe('')
     expect(t.page().querySelector<HTMLInputElement>('input[name=hosName]')!.value).toBe('')
     expect(t.backend.sent(GET_LIST)).toHaveLength(2)
@@ -107,8 +88,7 @@ describe('expert’s case list', () => {
     expect(t.top().route).toBe('pages/service/medical/expertProposal/expertProposal')
     expect(t.top().query).toEqual({ expertId: '501', caseMasterId: '7001', stype: '1' })
 
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     await suggest(t, 7101)
     expect(noticeOpen(t)).toBe(false)
     expect(t.top().route).toBe('pages/service/medical/expertProposal/expertProposal')

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { EXPERT } from '@/testing/users'
+import { choose, inputOf as field } from '@/testing/claims'
+import { opinionButtons as buttons, paths } from '@/testing/forms'
 import { ERROR_PICTURE } from '@/common/toast'
 import { opinionsOf } from '../../../../../dev/backend/opinions'
 
 const FORM = 'pages/service/medical/expertProposal/expertProposal'
 const PREVIEW = 'pages/service/medical/proposaldetail/proposaldetail'
-const LOAD = '/appjor/appMedicalSuggestion/getMedicalSuggestionVo'
-const SAVE = '/appjor/appMedicalSuggestion/saveMedicalSuggestiont'
-const UPDATE = '/appjor/appMedicalSuggestion/updateMedicalSuggestion'
-const SUBMIT = '/appjor/appMedicalSuggestion/changeSubmitFlag'
-const EXPERT = { userId: 1021, roleId: 71, username: 'expert', pname: '许文涛' }
+const [LOAD, SAVE, UPDATE, SUBMIT] = paths('/appjor/appMedicalSuggestion', 'getMedicalSuggestionVo', 'saveMedicalSuggestiont', 'updateMedicalSuggestion', 'changeSubmitFlag')
 // the demo expert's medical assignment without an opinion, and the one already submitted
 const NEW_CASE = { expertId: '501', caseMasterId: '7001', stype: '1' }
 const SUBMITTED_CASE = { expertId: '501', caseMasterId: '7004', stype: '1' }
@@ -21,32 +20,17 @@ const LEVELS = [
   { value: 3, text: '次要责任' },
 ]
 
-async function openForm(query: Record<string, string> = NEW_CASE, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: EXPERT, handlers })
-  await t.open(FORM, query)
-  await t.settle()
-  return t
-}
+const openForm = (query: Record<string, string> = NEW_CASE, handlers: RequestHandler[] = []): Promise<TestApp> => openPage(FORM, { user: EXPERT, query, handlers })
 
 const answering = (data: Record<string, unknown>, rlList: unknown = LEVELS) => http.get(`*${LOAD}`, () => HttpResponse.json({ data, rlList }))
 
-const field = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)!
-const buttons = (t: TestApp) => [...t.page().querySelectorAll('.opinion-form__bar button')].map((b) => b.textContent?.trim())
 const levelLine = (t: TestApp) => t.page().querySelector<HTMLElement>('[data-field=responsibleLevel]')!
 
 function wheelPopup(): HTMLElement | undefined {
   return [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')
 }
 
-async function chooseLevel(t: TestApp, text: string) {
-  await t.tap('[data-field=responsibleLevel]')
-  const popup = wheelPopup()!
-  const item = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)!
-  item.click()
-  await t.settle()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
+const chooseLevel = (t: TestApp, text: string) => choose(t, '[data-field=responsibleLevel]', text)
 
 describe('medical expert opinion form', () => {
   it('a case without an opinion shows the served header, empty texts, and "提交" only after a save', async () => {

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { MANAGER } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const PREVIEW = 'pages/service/medical/expertevaluationDetail/expertevaluationDetail'
 const REPORT = '/appyad/appExpertEvaluation/getReport/3001'
-const MANAGER = { username: 'manager', userId: 1004, roleId: 49, pname: '陈志强' }
 
-async function openPreview(handlers = [] as ReturnType<typeof http.get>[]): Promise<TestApp> {
-  const t = await mountApp({ user: MANAGER, handlers })
-  await t.open(PREVIEW, { caseMasterId: 3001, patName: '黄志伟,黄小明' })
-  await t.settle()
-  return t
-}
+const openPreview = (handlers = [] as ReturnType<typeof http.get>[]): Promise<TestApp> =>
+  openPage(PREVIEW, { user: MANAGER, handlers, query: { caseMasterId: 3001, patName: '黄志伟,黄小明' } })
 
 const section = (t: TestApp, key: string) => t.page().querySelector(`[data-field=${key}]`)!.textContent
 
@@ -24,7 +20,7 @@ describe('expert analysis report preview', () => {
     expect(t.text()).toContain('患者：黄志伟,黄小明')
     expect(t.text()).toContain('责任评定：次要责任')
     expect(t.text()).toContain('责任比例：20%')
-    const headings = [...t.page().querySelectorAll('.report-view__heading')].map((h) => h.textContent)
+    const headings = [...t.page().querySelectorAll('.sheet-heading')].map((h) => h.textContent)
     expect(headings).toEqual(['病情简介：', '医疗行为分析：', '法律责任分析：', '备注内容（下发到调解员能看到）：', '案管内部备注（只有案管内部能看）：'])
     expect(section(t, 'medicalBehavior')).toMatch(/^术前检查及手术指征明确/)
     expect(section(t, 'remarksAG')).toMatch(/^医院已表示愿意协商/)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { loadNextPage } from '@/testing/lists'
 import { liveOf } from '../../../../../dev/backend/live'
 
 const LIST = 'pages/service/medical/grouplist/grouplist'
@@ -30,8 +31,7 @@ describe('moderators’ class list', () => {
     expect(enterButton(t, '207')).toBeNull()
     // no logo: the waiting picture
     expect(rowOf(t, '206').querySelector('img')?.getAttribute('src')).toContain(encodeURIComponent(encodeURIComponent('live/wait206.png')))
-    t.app.nav.reachBottom(t.top())
-    await t.settle(1000)
+    await loadNextPage(t)
     expect(rows(t)).toHaveLength(12)
     expect(t.text()).toContain('我也是有底线的')
   })

@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage as openRoute, type TestApp } from '@/testing/app'
+import { HOSPITAL } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const PAGE = 'pages/service/medical/hosCaseBind/hosCaseBind'
 const NUMBER = '/appjor/appHospitalOrder/getHospitalNumberByUserId'
 const LOOKUP = '/appjor/appCheckPatCaseReport/getCaseBindInfo'
 const BIND = '/appjor/appCheckPatCaseReport/bindCase'
-const HOSPITAL = { userId: 1022, roleId: 72, username: 'hospital', pname: '钟慧敏' }
 
 const cardText = (t: TestApp) => t.page().querySelector('.card')!.textContent!.replace(/\s+/g, '')
 const bindButton = (t: TestApp) => t.page().querySelector<HTMLElement>('.actions button')!
 const nurse = (t: TestApp) => t.app.storage.get('$nurse')
 
-async function openPage(options: { handlers?: RequestHandler[]; storage?: Record<string, unknown> } = {}): Promise<TestApp> {
-  const t = await mountApp({ user: HOSPITAL, ...options })
-  await t.open(PAGE)
-  await t.settle()
-  return t
-}
+const openPage = (options: { handlers?: RequestHandler[]; storage?: Record<string, unknown> } = {}): Promise<TestApp> => openRoute(PAGE, { user: HOSPITAL, ...options })
 
 async function lookUp(t: TestApp, caseNumber: string) {
   await t.type('input[name=caseNumber]', caseNumber)

@@ -1,33 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { cardOf, cards, chooseOnWheel, counters, openListAs, tapAndLoad } from '@/testing/lists'
+import { HOSPITAL } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const LIST = 'pages/service/medical/hosCaseList/hosCaseList'
 const GET_LIST = '/appgux/appHosCase/getHosCaseList'
 const STATES = '/appwix/appMediateCase/getCaseStateVo'
-const HOSPITAL = { userId: 1022, roleId: 72, username: 'hospital', pname: '钟慧敏' }
 
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
-const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-case="${id}"]`)!
-const counters = (t: TestApp) => t.page().querySelector('.counters')!.textContent!.replace(/\s+/g, '')
+const card = (t: TestApp, id: number | string) => cardOf(t, 'case', id)
 const picker = (t: TestApp) => t.page().querySelector<HTMLInputElement>('input[name=caseState]')!
-
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: HOSPITAL, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
-
-async function chooseState(t: TestApp, text: string) {
-  await t.tap('[name=caseState]')
-  const option = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent === text)!
-  option.click()
-  await t.settle()
-  document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
+const openList = (handlers: RequestHandler[] = []) => openListAs(LIST, HOSPITAL, handlers)
+const chooseState = (t: TestApp, text: string) => chooseOnWheel(t, '[name=caseState]', text)
 
 describe('hospital case list', () => {
   it('lists the hospital’s cases with no state chosen, the picker showing its placeholder', async () => {
@@ -49,17 +34,14 @@ describe('hospital case list', () => {
     await chooseState(t, '调解中')
     expect(picker(t).value).toBe('调解中')
     await t.type('input[name=patName]', '陈')
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(t.backend.sent(GET_LIST)[1]!.fields).toMatchObject({ page: '1', caseStateId: '64', patName: '陈' })
 
-    await t.tap('重置')
-    await t.settle(1000)
+    await tapAndLoad(t, '重置')
     expect(picker(t).value).toBe('')
     expect(t.page().querySelector<HTMLInputElement>('input[name=patName]')!.value).toBe('')
     expect(t.backend.sent(GET_LIST)).toHaveLength(2)
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(t.backend.sent(GET_LIST)[2]!.fields).toMatchObject({ page: '1', caseStateId: '', patName: '' })
   })
 

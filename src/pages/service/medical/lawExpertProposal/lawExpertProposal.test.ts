@@ -1,27 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import { openPage, type TestApp } from '@/testing/app'
+import { EXPERT } from '@/testing/users'
+import { inputOf as field } from '@/testing/claims'
+import { opinionTitles as titles, paths } from '@/testing/forms'
 
 const FORM = 'pages/service/medical/lawExpertProposal/lawExpertProposal'
-const PATHS = {
-  load: '/appjor/appLawSuggestion/getLawSuggestionVo',
-  save: '/appjor/appLawSuggestion/saveLawSuggestiont',
-  update: '/appjor/appLawSuggestion/updateLawSuggestion',
-  submit: '/appjor/appLawSuggestion/changeSubmitFlag',
-}
-const EXPERT = { userId: 1021, roleId: 71, username: 'expert', pname: '许文涛' }
+const [load, save, update, submit] = paths('/appjor/appLawSuggestion', 'getLawSuggestionVo', 'saveLawSuggestiont', 'updateLawSuggestion', 'changeSubmitFlag')
+const PATHS = { load, save, update, submit }
 // the demo expert's legal assignment, with an opinion saved but not submitted
 const STORED_CASE = { expertId: '501', caseMasterId: '7002', stype: '2' }
 
-async function openForm(): Promise<TestApp> {
-  const t = await mountApp({ user: EXPERT })
-  await t.open(FORM, STORED_CASE)
-  await t.settle()
-  return t
-}
-
-const field = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)!
-const titles = (t: TestApp) => [...t.page().querySelectorAll('.opinion-form__title')].map((e) => e.textContent?.trim())
+const openForm = (handlers: RequestHandler[] = []): Promise<TestApp> => openPage(FORM, { user: EXPERT, query: STORED_CASE, handlers })
 
 describe('legal expert opinion form', () => {
   it('loads the stored legal opinion under its own labels, with the lawyer number and the level', async () => {
@@ -64,9 +54,7 @@ describe('legal expert opinion form', () => {
   })
 
   it('a refused update of a submitted opinion shows nothing', async () => {
-    const t = await mountApp({ user: EXPERT, handlers: [http.get(`*${PATHS.update}`, () => HttpResponse.json({ msg: '意见书已提交' }, { status: 400 }))] })
-    await t.open(FORM, STORED_CASE)
-    await t.settle()
+    const t = await openForm([http.get(`*${PATHS.update}`, () => HttpResponse.json({ msg: '意见书已提交' }, { status: 400 }))])
     await t.tap('保存')
     expect(t.driver.toasts).toEqual([])
   })

@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { EXPERT } from '@/testing/users'
+import { sheetLines as lines, sheetSections as sections } from '@/testing/forms'
 
 const PREVIEW = 'pages/service/medical/lawProposaldetail/lawProposaldetail'
 const LOAD = '/appjor/appLawSuggestion/getLawSuggestionVo'
-const EXPERT = { userId: 1021, roleId: 71, username: 'expert', pname: '许文涛' }
 
-async function openPreview(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: EXPERT, handlers })
-  await t.open(PREVIEW, { caseMasterId: '7002', expertId: '501', sType: '2' })
-  await t.settle()
-  return t
-}
-
-const lines = (t: TestApp) => [...t.page().querySelectorAll('.opinion-sheet__line')].map((l) => [...l.querySelectorAll('.opinion-sheet__item')].map((i) => i.textContent))
-const sections = (t: TestApp) =>
-  [...t.page().querySelectorAll('.opinion-sheet__card:not(.opinion-sheet__head)')].map(
-    (s) => `${s.querySelector('.opinion-sheet__heading')?.textContent}|${s.querySelector('.opinion-sheet__text')?.textContent}`,
-  )
+const openPreview = (handlers: RequestHandler[] = []): Promise<TestApp> =>
+  openPage(PREVIEW, { user: EXPERT, handlers, query: { caseMasterId: '7002', expertId: '501', sType: '2' } })
 
 describe('legal expert opinion preview', () => {
   it('shows the stored legal opinion', async () => {

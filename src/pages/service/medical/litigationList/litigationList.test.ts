@@ -1,34 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { back, cardOf, cards, chooseOnWheel, counters, listAnswer, openListAs, tapAndLoad, tapButtonIn, wheelOf } from '@/testing/lists'
+import { LITIGATOR } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 import { litigationStateText } from '@/composables/litigationCaseState'
 
 const LIST = 'pages/service/medical/litigationList/litigationList'
 const GET_LIST = '/appquz/appLitigationCase/getLitigationCaseList'
-const LITIGATOR = { userId: 1011, roleId: 61, username: 'litigator', pname: '钟立诚' }
 
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
-const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-case="${id}"]`)!
-const counters = (t: TestApp) => t.page().querySelector('.case-filters__counters')!.textContent!.replace(/\s+/g, '')
-
-async function tapInCard(t: TestApp, id: number | string, label: string) {
-  const el = [...card(t, id).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no ${label} on case ${id}`)
-  // a handler attached in the same (frozen) millisecond as the click would be skipped
-  await t.settle(1)
-  el.click()
-  await t.settle()
-}
-
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: LITIGATOR, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
-
-const rowsAnswer = (rows: object[]) => http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows, total: rows.length }))
+const card = (t: TestApp, id: number | string) => cardOf(t, 'case', id)
+const caseCounters = (t: TestApp) => counters(t, '.case-filters__counters')
+const tapInCard = (t: TestApp, id: number | string, label: string) => tapButtonIn(t, card(t, id), label)
+const openList = (handlers: RequestHandler[] = []) => openListAs(LIST, LITIGATOR, handlers)
+const rowsAnswer = (rows: object[]) => listAnswer(GET_LIST, rows)
 
 describe('litigation case list', () => {
   it('loads the cases a page at a time and searches by state from page 1', async () => {
@@ -38,20 +23,14 @@ describe('litigation case list', () => {
     await t.settle(1000)
     expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1011', page: '1', rows: '10', caseStateId: '', hosName: '', patName: '' })
     expect(cards(t)).toHaveLength(10)
-    expect(counters(t)).toBe('当前10条记录共24条记录')
+    expect(caseCounters(t)).toBe('当前10条记录共24条记录')
     expect(card(t, 5001).textContent).toMatch(/案件号：SS202406024\s*患者：郑美玲\s*医院：广州市红十字会医院\s*状态：待受理/)
 
     expect(t.page().querySelector<HTMLInputElement>('[name=caseState]')!.placeholder).toBe('请选择诉讼状态')
-    await t.tap('[name=caseState]')
-    const options = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
-    expect(options.map((o) => o.textContent)).toEqual(['待受理', '已受理', '结束案件'])
-    options[2]!.click()
-    await t.settle()
-    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await t.settle()
+    expect(await wheelOf(t, '[name=caseState]')).toEqual(['待受理', '已受理', '结束案件'])
+    await chooseOnWheel(t, '[name=caseState]', '结束案件')
     expect(t.page().querySelector<HTMLInputElement>('[name=caseState]')!.value).toBe('结束案件')
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(t.backend.sent(GET_LIST).at(-1)!.fields).toMatchObject({ page: '1', caseStateId: '3' })
     expect(cards(t).length).toBeGreaterThan(0)
     expect(cards(t).every((c) => c.textContent!.includes('状态：已结案'))).toBe(true)
@@ -82,8 +61,7 @@ describe('litigation case list', () => {
     await tapInCard(t, 5001, '日志管理')
     expect(t.routes().at(-1)).toBe('pages/service/medical/litigationLog/litigationLog')
     expect(JSON.parse(t.top().query.data!)).toEqual(row)
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
 
     await tapInCard(t, 5001, '问题列表')
     expect(t.routes().at(-1)).toBe('pages/service/medical/question/question')

@@ -1,47 +1,42 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { back, cardOf, cards, loadNextPage, openListAs, swipeButtons } from '@/testing/lists'
+import { LITIGATOR, MANAGER } from '@/testing/users'
 import { logsOf } from '../../../../../dev/backend/logs'
 
 const LOGS = 'pages/service/medical/litigationLog/litigationLog'
 const FORM = 'pages/service/medical/addLitigationLog/addLitigationLog'
 const GET_LIST = '/appgux/appLitigationLog/getLigationLogList'
 const DELETE = '/appgux/appLitigationLog/deleteLigationLogById'
-const LITIGATOR = { userId: 1011, roleId: 61, username: 'litigator', pname: '钟立诚' }
 // a row of the litigation case list, as it hands it over
 const HEADER = { caseMasterId: 5002, serialNo: 'SS202406023', patName: '谢永强', hosName: '广东省第二人民医院', caseState: 2, courtName: '广州市天河区人民法院' }
 
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.case-log__card')]
-const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-log="${id}"]`)!
-const buttonsOf = (t: TestApp, id: number | string) => [...card(t, id).closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')]
+const logCards = (t: TestApp) => cards(t, '.case-log__card')
+const card = (t: TestApp, id: number | string) => cardOf(t, 'log', id)
+const buttonsOf = (t: TestApp, id: number | string) => swipeButtons(card(t, id))
 const headText = (t: TestApp) => t.page().querySelector('.case-log__head')!.textContent!.replace(/\s+/g, '')
-
-async function openLogs(header: object = HEADER, handlers: RequestHandler[] = [], user: object = LITIGATOR): Promise<TestApp> {
-  const t = await mountApp({ user, handlers })
-  await t.open(LOGS, { data: JSON.stringify(header) })
-  await t.settle(1000)
-  return t
-}
+const openLogs = (header: object = HEADER, handlers: RequestHandler[] = [], user: typeof LITIGATOR = LITIGATOR) =>
+  openListAs(LOGS, user, handlers, { query: { data: JSON.stringify(header) } })
 
 describe('litigation log list', () => {
   it("shows the case and its entries, newest first, with buttons on the user's own only", async () => {
     const t = await openLogs()
     expect(headText(t)).toBe('案件号：SS202406023病人：谢永强医院：广东省第二人民医院状态：已受理')
     expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ page: '1', rows: '10', caseMasterId: '5002' })
-    expect(cards(t)).toHaveLength(10)
+    expect(logCards(t)).toHaveLength(10)
 
     const entries = logsOf(t.backend.state).litigation.filter((e) => e.caseMasterId === 5002)
     const newest = entries.reduce((a, b) => (a.createTime > b.createTime ? a : b))
-    const lines = [...cards(t)[0]!.querySelectorAll('p')].map((p) => p.textContent)
+    const lines = [...logCards(t)[0]!.querySelectorAll('p')].map((p) => p.textContent)
     expect(lines).toEqual([`记录时间：${newest.createTime}`, '记录人：钟立诚', `内容：${newest.content}`])
 
-    for (const el of cards(t)) {
+    for (const el of logCards(t)) {
       const entry = entries.find((e) => String(e.id) === el.dataset.log)!
       expect(buttonsOf(t, entry.id).map((b) => b.textContent!.trim())).toEqual(entry.createUserId === 1011 ? ['删除', '修改'] : [])
     }
-    t.app.nav.reachBottom(t.top())
-    await t.settle(1000)
-    expect(cards(t)).toHaveLength(entries.length)
+    await loadNextPage(t)
+    expect(logCards(t)).toHaveLength(entries.length)
   })
 
   it.each([
@@ -67,9 +62,8 @@ describe('litigation log list', () => {
     await t.tap('新增')
     expect(t.top().route).toBe(FORM)
     expect(t.top().query).toEqual({ type: 'add', caseMasterId: '5002' })
-    t.app.nav.back()
-    await t.settle()
-    const own = cards(t).find((el) => buttonsOf(t, el.dataset.log!).length)!.dataset.log!
+    await back(t)
+    const own = logCards(t).find((el) => buttonsOf(t, el.dataset.log!).length)!.dataset.log!
     buttonsOf(t, own)[1]!.click()
     await t.settle()
     expect(t.top().query).toEqual({ type: 'edit', caseMasterId: '5002', litigationLogId: own })
@@ -77,7 +71,7 @@ describe('litigation log list', () => {
 
   it('a confirmed delete takes the entry out of the list and the stand-in', async () => {
     const t = await openLogs()
-    const own = cards(t).find((el) => buttonsOf(t, el.dataset.log!).length)!.dataset.log!
+    const own = logCards(t).find((el) => buttonsOf(t, el.dataset.log!).length)!.dataset.log!
     buttonsOf(t, own)[0]!.click()
     await t.settle()
     expect(t.modal()).toMatchObject({ title: '提示', content: '是否删除' })
@@ -91,7 +85,7 @@ describe('litigation log list', () => {
 
   it('a refused delete keeps the entry and says so', async () => {
     const t = await openLogs(HEADER, [http.get(`*${DELETE}`, () => HttpResponse.json({ success: 0 }, { status: 404 }))])
-    const own = cards(t).find((el) => buttonsOf(t, el.dataset.log!).length)!.dataset.log!
+    const own = logCards(t).find((el) => buttonsOf(t, el.dataset.log!).length)!.dataset.log!
     buttonsOf(t, own)[0]!.click()
     await t.settle()
     t.modal().confirm()
@@ -101,7 +95,7 @@ describe('litigation log list', () => {
   })
 
   it('another user sees no buttons on the litigator’s entries', async () => {
-    const t = await openLogs(HEADER, [], { userId: 1004, roleId: 49, username: 'manager', pname: '陈志强' })
+    const t = await openLogs(HEADER, [], MANAGER)
     expect(t.page().querySelectorAll('.swipe-row__button')).toHaveLength(0)
   })
 })

@@ -1,32 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '@/testing/app'
+import { footer, loadNextPage, pull, reachBottom } from '@/testing/lists'
+import { MANAGER } from '@/testing/users'
 
 const LOG = 'pages/service/medical/log/log'
-const MANAGER = { userId: 1004, roleId: 49, username: 'manager', pname: '陈志强' }
-
-function touch(el: Element, type: string, y: number) {
-  const e = new Event(type, { bubbles: true, cancelable: true })
-  const point = { clientX: 100, clientY: y }
-  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [point] })
-  Object.defineProperty(e, 'changedTouches', { value: [point] })
-  el.dispatchEvent(e)
-}
-
-async function pull(t: TestApp) {
-  const track = t.page().querySelector('.mix-pulldown-refresh__track')!
-  touch(track, 'touchstart', 100)
-  for (const y of [120, 160, 220, 300]) touch(track, 'touchmove', y)
-  touch(track, 'touchend', 300)
-  await t.settle()
-}
 
 const rows = (t: TestApp) => t.page().querySelectorAll('.sample-log__card').length
-const footer = (t: TestApp) => t.page().querySelector('.mix-load-more')!.textContent!.trim()
-
-async function bottom(t: TestApp) {
-  t.app.nav.reachBottom(t.top())
-  await t.settle()
-}
 
 async function openLog(): Promise<TestApp> {
   const t = await mountApp({ user: MANAGER })
@@ -42,11 +21,10 @@ describe('sample log page', () => {
     await t.settle(1000)
     expect([rows(t), footer(t)]).toEqual([10, '上拉加载更多'])
     expect(t.page().querySelector('.sample-log__card')!.textContent).toBe('订单号：3437654')
-    await bottom(t)
-    await t.settle(1000)
+    await loadNextPage(t)
     expect([rows(t), footer(t)]).toEqual([20, '上拉加载更多'])
     for (let i = 0; i < 2; i++) {
-      await bottom(t)
+      await reachBottom(t)
       expect(footer(t)).toBe('正在加载...')
       await t.settle(1000)
       expect([rows(t), footer(t)]).toEqual([20, '我也是有底线的'])
@@ -57,8 +35,7 @@ describe('sample log page', () => {
   it('a pull-down with twenty rows starts again with ten', async () => {
     const t = await openLog()
     await t.settle(1000)
-    await bottom(t)
-    await t.settle(1000)
+    await loadNextPage(t)
     await pull(t)
     await t.settle(1000)
     expect([rows(t), footer(t)]).toEqual([10, '上拉加载更多'])

@@ -1,36 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { back, cardOf, cards, chooseOnWheel, counters, listAnswer, loadNextPage, openListAs, tapAndLoad, tapButtonIn, wheelOf } from '@/testing/lists'
+import { MEDIATOR } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const LIST = 'pages/service/medical/mediateList/mediateList'
 const GET_LIST = '/appwix/appMediateCase/getMediateCaseList'
 const PATIENTS = '/appwix/appMediateCase/getPatientInfoList'
-const MEDIATOR = { userId: 1003, roleId: 46, username: 'mediator', pname: '王海燕' }
 
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
 const serials = (t: TestApp) => cards(t).map((c) => c.querySelector('.card__serial')!.textContent!.replace('案件号：', ''))
-const counters = (t: TestApp) => t.page().querySelector('.case-filters__counters')!.textContent!.replace(/\s+/g, '')
-const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-case="${id}"]`)!
-
-async function tapInCard(t: TestApp, id: number | string, label: string) {
-  const el = [...card(t, id).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no ${label} on case ${id}`)
-  // a handler attached in the same (frozen) millisecond as the click would be skipped
-  await t.settle(1)
-  el.click()
-  await t.settle()
-}
-
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
+const caseCounters = (t: TestApp) => counters(t, '.case-filters__counters')
+const card = (t: TestApp, id: number | string) => cardOf(t, 'case', id)
+const tapInCard = (t: TestApp, id: number | string, label: string) => tapButtonIn(t, card(t, id), label)
+const openList = (handlers: RequestHandler[] = []) => openListAs(LIST, MEDIATOR, handlers)
 
 /** The list answers these rows only. */
-const rowsAnswer = (rows: object[]) => http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows, total: rows.length }))
+const rowsAnswer = (rows: object[]) => listAnswer(GET_LIST, rows)
 const patientsAnswer = (patients: object[]) => http.get(`*${PATIENTS}`, () => HttpResponse.json(patients))
 
 const row = (over: object) => ({ caseMasterId: 1, serialNo: 'YT1', patName: '陈淑芬', hosName: '广州市第一人民医院', caseState: '已受理', caseStateId: 63, mediator: '王海燕', ...over })
@@ -43,39 +29,30 @@ describe('mediator’s case list', () => {
     await t.settle(1000)
     expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ userId: '1003', page: '1', rows: '10', caseStateId: '', hosName: '', patName: '' })
     expect(cards(t)).toHaveLength(10)
-    expect(counters(t)).toBe('当前10条记录共28条记录')
+    expect(caseCounters(t)).toBe('当前10条记录共28条记录')
     expect(card(t, 7001).textContent).toMatch(/案件号：YT202405030\s*患者：陈淑芬\s*医院：广州市第一人民医院\s*状态：已受理/)
-    t.app.nav.reachBottom(t.top())
-    await t.settle(1000)
+    await loadNextPage(t)
     expect(cards(t)).toHaveLength(20)
   })
 
   it('searches by state and names from page 1; "重置" clears the filters and only the next search reloads', async () => {
     const t = await openList()
-    await t.tap('[name=caseState]')
-    const options = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
-    expect(options.map((o) => o.textContent)).toEqual(['待受理', '已受理', '调解中', '调解成功', '调解终止', '已结案'])
-    options[0]!.click()
-    await t.settle()
-    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await t.settle()
+    expect(await wheelOf(t, '[name=caseState]')).toEqual(['待受理', '已受理', '调解中', '调解成功', '调解终止', '已结案'])
+    await chooseOnWheel(t, '[name=caseState]', '待受理')
     expect(t.page().querySelector<HTMLInputElement>('[name=caseState]')!.value).toBe('待受理')
     await t.type('[name=hosName]', '南方医科')
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(t.backend.sent(GET_LIST).at(-1)!.fields).toMatchObject({ page: '1', caseStateId: '62', hosName: '南方医科' })
     expect(serials(t).length).toBeGreaterThan(0)
     expect(cards(t).every((c) => c.textContent!.includes('待受理') && c.textContent!.includes('南方医科'))).toBe(true)
 
-    await t.tap('重置')
-    await t.settle(1000)
+    await tapAndLoad(t, '重置')
     expect(t.backend.sent(GET_LIST)).toHaveLength(2)
     expect(t.page().querySelector<HTMLInputElement>('[name=caseState]')!.value).toBe('')
     expect(t.page().querySelector<HTMLInputElement>('[name=hosName]')!.value).toBe('')
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(t.backend.sent(GET_LIST).at(-1)!.fields).toMatchObject({ page: '1', caseStateId: '', hosName: '', patName: '' })
-    expect(counters(t)).toBe('当前10条记录共28条记录')
+    expect(caseCounters(t)).toBe('当前10条记录共28条记录')
   })
 
   it('a tap on a row’s lines opens the case detail', async () => {
@@ -137,8 +114,7 @@ describe('mediator’s case list', () => {
   it('asks for the patients again at each tap', async () => {
     const t = await openList()
     await tapInCard(t, 7001, '填写估损')
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     await tapInCard(t, 7001, '填写估损')
     expect(t.backend.sent(PATIENTS)).toHaveLength(2)
   })

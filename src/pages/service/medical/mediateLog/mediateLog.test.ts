@@ -1,54 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { MEDIATOR } from '@/testing/users'
+import { choose, pickInPopup, valueOf as value } from '@/testing/claims'
+import { openListAs } from '@/testing/lists'
+import { paths, wheelTexts as wheel } from '@/testing/forms'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const LOGS = 'pages/service/medical/mediateLogManage/mediateLogManage'
 const FORM = 'pages/service/medical/mediateLog/mediateLog'
-const SAVE = '/appyad/appMediateLog/saveUniHoxCaseMediate'
-const STORED = '/appyad/appMediateLog/getUniTheHoxCaseMediateDefault'
-const DEFAULTS = '/appyad/appMediateLog/getUniAddTheHoxCaseMediateDefault'
-const MEDIATORS = '/appyad/appMediateLog/getUniHoxCaseTjuserListFlByCaseId'
-const CLERKS = '/appyad/appMediateLog/getUniHoxCaseSjuserListFlByCaseId'
-const LEVELS = '/appyad/appMediateLog/getAllHoxCaseWarnLevel'
-const MEDIATOR = { userId: 1003, roleId: 46, username: 'mediator', pname: '王海燕' }
+const [SAVE, STORED, DEFAULTS, MEDIATORS, CLERKS, LEVELS] = paths(
+  '/appyad/appMediateLog',
+  'saveUniHoxCaseMediate',
+  'getUniTheHoxCaseMediateDefault',
+  'getUniAddTheHoxCaseMediateDefault',
+  'getUniHoxCaseTjuserListFlByCaseId',
+  'getUniHoxCaseSjuserListFlByCaseId',
+  'getAllHoxCaseWarnLevel',
+)
 const HEADER = { caseMasterId: 7001, serialNo: 'YT202405030', patName: '陈淑芬', hosName: '广州市第一人民医院', caseState: '已受理', caseStateId: 63, mediator: '王海燕,周建华' }
 
-async function openForm(query: Record<string, string>, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers })
-  await t.open(FORM, query)
-  await t.settle()
-  return t
-}
+const openForm = (query: Record<string, string>, handlers: RequestHandler[] = []): Promise<TestApp> => openPage(FORM, { user: MEDIATOR, query, handlers })
 
 /** An edit form over a stored log made of `record`. */
 const editWith = (record: object, handlers: RequestHandler[] = []) =>
   openForm({ type: 'edit', caseMasterId: '7001', mediateLogId: '9101' }, [http.get(`*${STORED}`, () => HttpResponse.json(record)), ...handlers])
 
-const value = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)!.value
 
-/** The popup on top among those showing. */
-function topPopup(): HTMLElement {
-  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
-  const top = shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1)
-  if (!top) throw new Error('no popup is showing')
-  return top
-}
-
-const wheel = () => [...topPopup().querySelectorAll<HTMLElement>('.van-picker-column__item')].map((i) => i.textContent?.trim())
-
-/** Opens a picker field and confirms the option with `text` (or what the wheel shows). */
-async function choose(t: TestApp, field: string, text?: string) {
-  await t.tap(`[name=${field}]`)
-  if (text) {
-    const item = [...topPopup().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)
-    if (!item) throw new Error('no option ' + text)
-    item.click()
-    await t.settle()
-  }
-  topPopup().querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
 
 const FULL = {
   id: 9101,
@@ -93,15 +71,12 @@ describe('mediation log form', () => {
     const t = await openForm({ type: 'add', caseMasterId: '7001' }, [http.get(`*${CLERKS}`, () => HttpResponse.json([{ id: '', pname: '请选择' }]))])
     await t.tap('[name=sjUser]')
     expect(wheel()).toEqual([])
-    topPopup().querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await t.settle()
+    await pickInPopup(t)
     expect(value(t, 'sjUser')).toBe('')
   })
 
   it('saves a new log, reloads the list below and goes back 800 ms later', async () => {
-    const t = await mountApp({ user: MEDIATOR })
-    await t.open(LOGS, { data: JSON.stringify(HEADER) })
-    await t.settle(1000)
+    const t = await openListAs(LOGS, MEDIATOR, [], { query: { data: JSON.stringify(HEADER) } })
     await t.tap('新增')
     await t.settle()
     await choose(t, 'dateBegin')

@@ -1,33 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { back, cardOf, cards, loadNextPage, openListAs, tapSwipeButton } from '@/testing/lists'
+import { MEDIATOR } from '@/testing/users'
 
 const LOGS = 'pages/service/medical/mediateLogManage/mediateLogManage'
 const FORM = 'pages/service/medical/mediateLog/mediateLog'
 const GET_LIST = '/appwix/appMediateCase/getMediateLogList'
 const DELETE = '/appwix/appMediateCase/deleteMediateLogById'
-const MEDIATOR = { userId: 1003, roleId: 46, username: 'mediator', pname: '王海燕' }
 
 // a row of the mediator's case list, as it hands it over
 const HEADER = { caseMasterId: 7001, serialNo: 'YT202405030', patName: '陈淑芬', hosName: '广州市第一人民医院', caseState: '已受理', caseStateId: 63, mediator: '王海燕,周建华' }
 
-const rows = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.case-log__card')]
+const rows = (t: TestApp) => cards(t, '.case-log__card')
 const logIds = (t: TestApp) => rows(t).map((r) => r.getAttribute('data-log'))
-
-async function openLogs(handlers: RequestHandler[] = [], header: object = HEADER): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers })
-  await t.open(LOGS, { data: JSON.stringify(header) })
-  await t.settle(1000)
-  return t
-}
-
-async function tapRowButton(t: TestApp, id: string, label: string) {
-  const row = t.page().querySelector(`[data-log="${id}"]`)!.closest('.swipe-row')!
-  const el = [...row.querySelectorAll<HTMLElement>('.swipe-row__button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no ${label} on log ${id}`)
-  el.click()
-  await t.settle()
-}
+const openLogs = (handlers: RequestHandler[] = [], header: object = HEADER) => openListAs(LOGS, MEDIATOR, handlers, { query: { data: JSON.stringify(header) } })
+const tapRowButton = (t: TestApp, id: string, label: string) => tapSwipeButton(t, cardOf(t, 'log', id), label)
 
 describe('mediation log list', () => {
   it('shows the case from the handed-over row and pages through its logs', async () => {
@@ -37,8 +25,7 @@ describe('mediation log list', () => {
     expect(t.backend.sent(GET_LIST)[0]!.fields).toEqual({ page: '1', rows: '10', caseMasterId: '7001' })
     expect(rows(t)).toHaveLength(10)
     expect(rows(t)[0]!.textContent).toBe('序号：14调解员：王海燕,周建华时间：2024-05-28 09:30 至 2024-05-28 11:23书记员：孙丽娜')
-    t.app.nav.reachBottom(t.top())
-    await t.settle(1000)
+    await loadNextPage(t)
     expect(rows(t)).toHaveLength(14)
     expect(t.page().querySelector('.mix-load-more')!.textContent!.trim()).toBe('我也是有底线的')
   })
@@ -48,8 +35,7 @@ describe('mediation log list', () => {
     await t.tap('新增')
     expect(t.top().route).toBe(FORM)
     expect(t.top().query).toEqual({ type: 'add', caseMasterId: '7001' })
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     const id = logIds(t)[2]!
     await tapRowButton(t, id, '修改')
     expect(t.top().route).toBe(FORM)

@@ -1,48 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type TestApp } from '@/testing/app'
+import { MEDIATOR } from '@/testing/users'
+import { choose as chooseIn, topPopup as popup, valueOf as value } from '@/testing/claims'
+import { cancelWheel, paths, wheelTexts as wheel } from '@/testing/forms'
 import { ERROR_PICTURE } from '@/common/toast'
 import { opinionsOf } from '../../../../../dev/backend/opinions'
 
 const FORM = 'pages/service/medical/mediateProposal/mediateProposal'
 const PREVIEW = 'pages/service/medical/mediateproposaldetail/mediateproposaldetail'
-const LEVELS = '/appquz/mediateOpinion/getResponsibleLevel'
+const [LEVELS, GET_VO, SAVE] = paths('/appquz/mediateOpinion', 'getResponsibleLevel', 'getVO', 'saveOrUpdate')
 const PERCENTS = '/appyad/appExpertEvaluation/getResponsiblePercent'
-const GET_VO = '/appquz/mediateOpinion/getVO'
-const SAVE = '/appquz/mediateOpinion/saveOrUpdate'
-const MEDIATOR = { userId: 1003, roleId: 46, username: 'mediator', pname: '王海燕' }
 
-async function openForm(caseMasterId = '7001', handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers })
-  await t.open(FORM, { caseMasterId })
-  await t.settle()
-  return t
-}
+const openForm = (caseMasterId = '7001', handlers: RequestHandler[] = []): Promise<TestApp> => openPage(FORM, { user: MEDIATOR, query: { caseMasterId }, handlers })
 
 const face = (t: TestApp, name: 'responsibleLevel' | 'responsiblePercent') => t.page().querySelector(`[data-field=${name}]`)!.textContent?.trim()
-const value = (t: TestApp, name: string) => t.page().querySelector<HTMLTextAreaElement>(`[name=${name}]`)!.value
 const patientLines = (t: TestApp) => [...t.page().querySelectorAll('.mediate-opinion__line--split')].map((l) => l.textContent?.replace(/\s+/g, ''))
 
-function popup(): HTMLElement {
-  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')
-  if (!shown) throw new Error('no wheel is showing')
-  return shown
-}
-const wheel = () => [...popup().querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim())
 const selected = () => popup().querySelector('.van-picker-column__item--selected')?.textContent?.trim()
 
 /** Opens a wheel, moves to `text` (when given) and confirms. */
-async function choose(t: TestApp, name: 'responsibleLevel' | 'responsiblePercent', text?: string) {
-  await t.tap(`[data-field=${name}]`)
-  if (text) {
-    const item = [...popup().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)
-    if (!item) throw new Error('no option ' + text)
-    item.click()
-    await t.settle()
-  }
-  popup().querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
+const choose = (t: TestApp, name: 'responsibleLevel' | 'responsiblePercent', text?: string) => chooseIn(t, `[data-field=${name}]`, ...(text ? [text] : []))
 
 const RECORD = {
   id: 31,
@@ -116,8 +94,7 @@ describe("mediator's analysis opinion form", () => {
     expect(face(t, 'responsiblePercent')).toBe('10%')
     await t.tap('[data-field=responsibleLevel]')
     expect(selected()).toBe('轻微责任')
-    popup().querySelector<HTMLElement>('.van-picker__cancel')!.click()
-    await t.settle()
+    await cancelWheel(t)
     await t.tap('[data-field=responsiblePercent]')
     expect(wheel()).toEqual(['5%', '10%', '15%'])
     expect(selected()).toBe('10%')
@@ -166,8 +143,7 @@ describe("mediator's analysis opinion form", () => {
     expect(face(t, 'responsiblePercent')).toBe('30%')
     await t.tap('[data-field=responsibleLevel]')
     expect(selected()).toBe('次要责任')
-    popup().querySelector<HTMLElement>('.van-picker__cancel')!.click()
-    await t.settle()
+    await cancelWheel(t)
     await t.tap('[data-field=responsiblePercent]')
     expect(wheel()).toEqual(['20%', '30%'])
     expect(selected()).toBe('30%')

@@ -1,24 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { MEDIATOR } from '@/testing/users'
+import { sheetLines as lines, sheetSections as sections } from '@/testing/forms'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const PREVIEW = 'pages/service/medical/mediateproposaldetail/mediateproposaldetail'
 const GET_VO = '/appquz/mediateOpinion/getVO'
-const MEDIATOR = { userId: 1003, roleId: 46, username: 'mediator', pname: '王海燕' }
 
-async function openPreview(caseMasterId: string, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers })
-  await t.open(PREVIEW, { caseMasterId })
-  await t.settle()
-  return t
-}
-
-const lines = (t: TestApp) => [...t.page().querySelectorAll('.opinion-sheet__line')].map((l) => [...l.querySelectorAll('.opinion-sheet__item')].map((i) => i.textContent))
-const sections = (t: TestApp) =>
-  [...t.page().querySelectorAll('.opinion-sheet__card:not(.opinion-sheet__head)')].map(
-    (s) => `${s.querySelector('.opinion-sheet__heading')?.textContent}|${s.querySelector('.opinion-sheet__text')?.textContent}`,
-  )
+const openPreview = (caseMasterId: string, handlers: RequestHandler[] = []): Promise<TestApp> => openPage(PREVIEW, { user: MEDIATOR, handlers, query: { caseMasterId } })
 
 describe("mediator's analysis opinion preview", () => {
   it('shows the stored opinion, both patients joined by ","', async () => {

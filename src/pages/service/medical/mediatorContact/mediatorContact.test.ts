@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { cardOf, cards, openListAs, swipeButtons, tapSwipeButton } from '@/testing/lists'
+import { MEDIATOR } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 import { visitsOf } from '../../../../../dev/backend/visits'
 
@@ -10,7 +12,6 @@ const TYPES = `${API}/getCommunicateTypes`
 const LIST = `${API}/getMediatorVisitSubs`
 const SAVE = `${API}/saveMediatorVisitSub`
 const DELETE = `${API}/deleteMediatorVisitSub`
-const MEDIATOR = { userId: 1003, roleId: 46, username: 'mediator', pname: '王海燕' }
 
 /** Visit 7001 of the stand-in as the visit list hands it over: records of kinds 1, 2 and 4 (4 left empty). */
 const VISIT = {
@@ -23,16 +24,9 @@ const VISIT = {
   createUserId: 1003,
 }
 
-async function openPage(visit: Record<string, unknown> = VISIT, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers })
-  await t.open(PAGE, { data: JSON.stringify(visit) })
-  await t.settle(1000)
-  return t
-}
-
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
-const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-record="${id}"]`)!
-const rowButtons = (t: TestApp, id: number | string) => [...card(t, id).closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')]
+const openPage = (visit: Record<string, unknown> = VISIT, handlers: RequestHandler[] = []) => openListAs(PAGE, MEDIATOR, handlers, { query: { data: JSON.stringify(visit) } })
+const card = (t: TestApp, id: number | string) => cardOf(t, 'record', id)
+const rowButtons = (t: TestApp, id: number | string) => swipeButtons(card(t, id))
 const dialog = (t: TestApp) => t.page().querySelector<HTMLElement>('.dialog')!
 // the popup draws its content when it first opens
 const dialogOpen = (t: TestApp) => {
@@ -43,11 +37,7 @@ const pickerColumns = () => {
   const popup = [...document.body.querySelectorAll<HTMLElement>('.option-picker')].find((p) => p.style.display !== 'none')!
   return [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')]
 }
-
-async function tapRowButton(t: TestApp, id: number | string, label: string) {
-  rowButtons(t, id).find((b) => b.textContent?.trim() === label)!.click()
-  await t.settle()
-}
+const tapRowButton = (t: TestApp, id: number | string, label: string) => tapSwipeButton(t, card(t, id), label)
 
 async function tapInDialog(t: TestApp, label: string) {
   await t.settle(1)

@@ -1,19 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, testUser, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { MEDIATOR } from '@/testing/users'
 import { bucketOf, visitBucket } from '../../../../../dev/backend/pictures'
 
 const ROUTE = 'pages/service/medical/mediatorPicture/mediatorPicture'
 const LIST = '/appquz/mediatorVisit/getImage'
 const UPLOAD = '/appquz/mediatorVisit/uniAppUploadFile'
 const REMOVE = '/appquz/mediatorVisit/uniAppUploadFileForNoFile'
-const MEDIATOR = { ...testUser, username: 'mediator', userId: 1003, roleId: 46, pname: '王海燕' }
 
-async function visit(mediatorVisitId = '7001', createUserId = '1003', handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers })
-  await t.open(ROUTE, { mediatorVisitId, createUserId })
-  return t
-}
+const visit = (mediatorVisitId = '7001', createUserId = '1003', handlers: RequestHandler[] = []): Promise<TestApp> =>
+  openPage(ROUTE, { user: MEDIATOR, handlers, query: { mediatorVisitId, createUserId } })
 
 const group = (t: TestApp, key: string) => t.page().querySelector<HTMLElement>(`[data-group="${key}"]`)!
 const srcs = (t: TestApp, key: string) => [...group(t, key).querySelectorAll('.image-upload__tile img')].map((i) => i.getAttribute('src'))
@@ -35,7 +32,7 @@ describe('visit photos: screen', () => {
   it('sorts the stored pictures into the three groups, shown through the stored-picture address', async () => {
     const t = await visit()
     expect(t.backend.sent(LIST).map((r) => r.fields)).toEqual([{ mediatorVisitId: '7001' }])
-    expect([...t.page().querySelectorAll('.visit-pictures__heading')].map((h) => h.textContent)).toEqual(['拜访表', '现场照片', '其他'])
+    expect([...t.page().querySelectorAll('.picture-form__heading')].map((h) => h.textContent)).toEqual(['拜访表', '现场照片', '其他'])
     expect(srcs(t, '1')).toEqual([shown('visit/7001/拜访表 第1页.jpg')])
     expect(srcs(t, '2')).toEqual([shown('visit/7001/现场-门诊大厅.jpg'), shown('visit/7001/现场-医患沟通室.jpg')])
     expect(srcs(t, '3')).toEqual([])

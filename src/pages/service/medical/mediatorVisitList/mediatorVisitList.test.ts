@@ -1,44 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { back, cardOf, cards, counters, listAnswer, openListAs, swipeButtons, tapAndLoad, tapButtonIn, tapSwipeButton } from '@/testing/lists'
+import { MEDIATOR } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const LIST = 'pages/service/medical/mediatorVisitList/mediatorVisitList'
 const GET_LIST = '/appquz/mediatorVisit/getAppMediatorVisitLists'
 const TYPES = '/appquz/mediatorVisit/getProjectTypes'
 const DELETE = '/appquz/mediatorVisit/deleteMediatorVisit'
-const MEDIATOR = { userId: 1003, roleId: 46, username: 'mediator', pname: '王海燕' }
 
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: MEDIATOR, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
-
-const rowsAnswer = (rows: unknown[], total = rows.length) => http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows, total }))
+const openList = (handlers: RequestHandler[] = []) => openListAs(LIST, MEDIATOR, handlers)
+const rowsAnswer = (rows: unknown[], total = rows.length) => listAnswer(GET_LIST, rows, total)
 const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-visit="${id}"]`)
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
 const lines = (t: TestApp, id: number | string) =>
-  [...card(t, id)!.querySelectorAll('.card__time, .card__line')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
-const counters = (t: TestApp) => t.page().querySelector('.counters')!.textContent!.replace(/\s+/g, '')
-const rowButtons = (t: TestApp, id: number | string) =>
-  [...card(t, id)!.closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')].map((b) => [b.textContent!.trim(), b.style.backgroundColor])
-
-async function tapInCard(t: TestApp, id: number | string, label: string) {
-  const el = [...card(t, id)!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no ${label} on visit ${id}`)
-  await t.settle(1)
-  el.click()
-  await t.settle()
-}
-
-async function tapRowButton(t: TestApp, id: number | string, label: string) {
-  const el = [...card(t, id)!.closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no row button ${label} on visit ${id}`)
-  el.click()
-  await t.settle()
-}
+  [...cardOf(t, 'visit', id).querySelectorAll('.card__time, .card__line')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
+const rowButtons = (t: TestApp, id: number | string) => swipeButtons(cardOf(t, 'visit', id)).map((b) => [b.textContent!.trim(), b.style.backgroundColor])
+const tapInCard = (t: TestApp, id: number | string, label: string) => tapButtonIn(t, cardOf(t, 'visit', id), label)
+const tapRowButton = (t: TestApp, id: number | string, label: string) => tapSwipeButton(t, cardOf(t, 'visit', id), label)
 
 /** Chooses a project type on the filter's wheel. */
 async function pickType(t: TestApp, name: string) {
@@ -69,8 +48,7 @@ describe('visit list: loading and filter', () => {
     await pickType(t, '案件回访')
     expect(t.page().querySelector<HTMLInputElement>('input[name=projectType]')!.value).toBe('案件回访')
     expect(t.backend.sent(GET_LIST)).toHaveLength(1) // choosing alone does not reload
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(t.backend.sent(GET_LIST)[1]!.fields).toEqual({ userId: '1003', page: '1', rows: '10', projectTypeId: '4' })
     expect(cards(t).map((c) => c.querySelector('.card__line')!.textContent)).toEqual(['项目类型：案件回访', '项目类型：医疗纠纷调解,案件回访', '项目类型：案件回访'])
     await t.open('pages/service/medical/addMediatorVisit/addMediatorVisit', { type: 'add' })
@@ -153,17 +131,14 @@ describe('visit list: rows', () => {
     const t = await openList([rowsAnswer([row(1, {}), other])])
     await t.tap('新增')
     expect([t.top().route, t.top().query]).toEqual(['pages/service/medical/addMediatorVisit/addMediatorVisit', { type: 'add' }])
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     await tapRowButton(t, 1, '修改')
     expect([t.top().route, t.top().query]).toEqual(['pages/service/medical/addMediatorVisit/addMediatorVisit', { type: 'edit', mediatorVisitId: '1' }])
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     await tapInCard(t, 2, '沟通记录')
     expect(t.top().route).toBe('pages/service/medical/mediatorContact/mediatorContact')
     expect(JSON.parse(String(t.top().query.data))).toEqual(other)
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     await tapInCard(t, 2, '上传图片')
     expect([t.top().route, t.top().query]).toEqual(['pages/service/medical/mediatorPicture/mediatorPicture', { createUserId: '2101', mediatorVisitId: '2' }])
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type OpenOptions } from '@/testing/app'
+import { tileCaptions, tileColumns } from '@/testing/lists'
 import { liveOf } from '../../../../../dev/backend/live'
 import type { BackendState } from '../../../../../dev/backend'
 
@@ -9,14 +10,8 @@ const ROOM = 'pages/service/medical/directSeeding/directSeeding'
 const TRAINING = 'pages/service/medical/training/training'
 const INTRO = '/appquz/livemedia/getLiveMediaIntroduction'
 
-async function open(options: Parameters<typeof mountApp>[0] = {}, query: Record<string, unknown> = {}): Promise<TestApp> {
-  const t = await mountApp({ user: {}, ...options })
-  await t.open(HUB, query)
-  return t
-}
+const open = (options: OpenOptions = {}, query: Record<string, unknown> = {}) => openPage(HUB, { user: {}, ...options, query })
 
-const captions = (t: TestApp) => [...t.page().querySelectorAll('.tile-menu__text')].map((e) => e.textContent)
-const columns = (t: TestApp) => t.page().querySelector<HTMLElement>('.tile-menu__grid')!.style.gridTemplateColumns
 const onlyClasses = (n: number) => (s: BackendState) => {
   const store = liveOf(s)
   store.classes = store.classes.filter((c) => c.livetypeId !== 1).concat(store.classes.filter((c) => c.livetypeId === 1).slice(0, n))
@@ -29,15 +24,15 @@ describe('mental-health hub', () => {
   ])('with %i live classes: recorded lessons first, then the classes', async (n, tiles, cols) => {
     const t = await open({ backendState: onlyClasses(n) }, { mediaTypeId: 1 })
     expect(t.backend.sent('/appquz/livemedia/getLiveMedia')[0]!.fields).toEqual({ livetypeId: '1' })
-    expect(captions(t)).toEqual(tiles)
-    expect(columns(t)).toBe(cols)
+    expect(tileCaptions(t)).toEqual(tiles)
+    expect(tileColumns(t)).toBe(cols)
     expect(t.page().querySelector('.icon-ketangpeixun')).not.toBeNull()
   })
 
   it('without an answer shows the recorded-lessons tile alone, two wide', async () => {
     const t = await open({ handlers: [http.get('*/appquz/livemedia/getLiveMedia', () => HttpResponse.error())] })
-    expect(captions(t)).toEqual(['心理课堂录播'])
-    expect(columns(t)).toBe('repeat(2, 1fr)')
+    expect(tileCaptions(t)).toEqual(['心理课堂录播'])
+    expect(tileColumns(t)).toBe('repeat(2, 1fr)')
     expect(t.toastTitles()).toEqual([])
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type OpenOptions } from '@/testing/app'
+import { tileCaptions, tileColumns } from '@/testing/lists'
 import { liveOf } from '../../../../../dev/backend/live'
 import type { BackendState } from '../../../../../dev/backend'
 
@@ -8,14 +9,8 @@ const HUB = 'pages/service/medical/onlineClassroom/onlineClassroom'
 const ROOM = 'pages/service/medical/directSeeding/directSeeding'
 const TRAINING = 'pages/service/medical/training/training'
 
-async function open(options: Parameters<typeof mountApp>[0] = {}): Promise<TestApp> {
-  const t = await mountApp({ user: {}, ...options })
-  await t.open(HUB, { mediaTypeId: 2 })
-  return t
-}
+const open = (options: OpenOptions = {}) => openPage(HUB, { user: {}, ...options, query: { mediaTypeId: 2 } })
 
-const captions = (t: TestApp) => [...t.page().querySelectorAll('.tile-menu__text')].map((e) => e.textContent)
-const columns = (t: TestApp) => t.page().querySelector<HTMLElement>('.tile-menu__grid')?.style.gridTemplateColumns
 const keep = (ids: string[]) => (s: BackendState) => {
   const store = liveOf(s)
   store.classes = store.classes.filter((c) => c.livetypeId !== 2 || ids.includes(c.id))
@@ -29,13 +24,13 @@ describe('online small-class hub', () => {
   ])('with the classes %o: classes first, recorded lessons last', async (ids, tiles, cols) => {
     const t = await open({ backendState: keep(ids) })
     expect(t.backend.sent('/appquz/livemedia/getLiveMedia')[0]!.fields).toEqual({ livetypeId: '2' })
-    expect(captions(t)).toEqual(tiles)
-    expect(columns(t)).toBe(cols)
+    expect(tileCaptions(t)).toEqual(tiles)
+    expect(tileColumns(t)).toBe(cols)
   })
 
   it('without an answer shows no tiles, and says so without a toast', async () => {
     const t = await open({ handlers: [http.get('*/appquz/livemedia/getLiveMedia', () => new HttpResponse(null, { status: 500 }))] })
-    expect(captions(t)).toEqual([])
+    expect(tileCaptions(t)).toEqual([])
     expect(t.page().querySelector('.empty-state')?.textContent?.trim()).toBe('暂无课程')
     expect(t.driver.toasts).toEqual([])
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type TestApp } from '@/testing/app'
+import { openListAs } from '@/testing/lists'
 import { ERROR_PICTURE } from '@/common/toast'
 import { reportsOf } from '../../../../../dev/backend/reports'
 
@@ -12,18 +13,11 @@ const TIMELINE = '/appgux/appCaseDetail/getAppCaseTimeline'
 const lines = (t: TestApp) => [...t.page().querySelectorAll('.pa-case__line')].map((p) => p.textContent)
 const titles = (t: TestApp) => [...t.page().querySelectorAll('.track-node__title')].map((n) => n.textContent)
 
-async function openCase(caseMasterId: string | number, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(ROUTE, { caseMasterId })
-  await t.settle()
-  return t
-}
+const openCase = (caseMasterId: string | number, handlers: RequestHandler[] = []): Promise<TestApp> => openPage(ROUTE, { user: {}, handlers, query: { caseMasterId } })
 
 describe('patient-side case detail', () => {
   it('opens from the report list on "案件进度" and shows that case’s header and state history', async () => {
-    const t = await mountApp({ user: {} })
-    await t.open(LIST)
-    await t.settle(1000)
+    const t = await openListAs(LIST, {})
     const report = reportsOf(t.backend.state).reports.find((r) => r.userId === 1001 && r.caseMasterId !== null)!
     const card = t.page().querySelector(`[data-report="${report.patCaseReportId}"]`)!
     const button = [...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '案件进度')!

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { loadNextPage } from '@/testing/lists'
 import { KEYS } from '@/common/records'
 
 const LIST = 'pages/service/medical/player/player'
@@ -35,8 +36,7 @@ describe('lesson list', () => {
     expect(rowOf(t, '202').textContent).toContain('十分钟了解从报案到调解的全过程')
     expect(rowOf(t, '304').querySelector('img')?.getAttribute('src')).toContain('video')
     expect(rowOf(t, '301').querySelector('img')?.getAttribute('src')).toContain('getImg')
-    t.app.nav.reachBottom(t.top())
-    await t.settle(1000)
+    await loadNextPage(t)
     expect(rows(t)).toHaveLength(12)
     expect(t.text()).toContain('我也是有底线的')
   })

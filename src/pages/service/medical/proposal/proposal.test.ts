@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '@/testing/app'
+import { counters, footer } from '@/testing/lists'
 
 const LIST = 'pages/service/medical/proposal/proposal'
 
@@ -10,8 +11,7 @@ async function openList(): Promise<TestApp> {
 }
 
 const rows = (t: TestApp) => t.page().querySelectorAll('.card').length
-const footer = (t: TestApp) => t.page().querySelector('.mix-load-more')?.textContent?.trim()
-const counters = (t: TestApp) => t.page().querySelector('.case-filters__counters')?.textContent?.replace(/\s+/g, '')
+const caseCounters = (t: TestApp) => counters(t, '.case-filters__counters')
 const reachBottom = (t: TestApp) => t.app.nav.reachBottom(t.top())
 
 async function pullDown(t: TestApp) {
@@ -45,7 +45,7 @@ describe('opinion list', () => {
     await t.settle(1000)
     expect(footer(t)).toBe('我也是有底线的')
     expect(rows(t)).toBe(20)
-    expect(counters(t)).toBe('当前0条记录共0条记录')
+    expect(caseCounters(t)).toBe('当前0条记录共0条记录')
   })
 
   it('two bottom reaches within a second on ten rows give twenty, never thirty', async () => {

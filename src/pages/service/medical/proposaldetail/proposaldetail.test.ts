@@ -1,31 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { EXPERT } from '@/testing/users'
+import { sheetLines as lines, sheetSections as sections } from '@/testing/forms'
 
 const PREVIEW = 'pages/service/medical/proposaldetail/proposaldetail'
 const FORM = 'pages/service/medical/expertProposal/expertProposal'
 const LOAD = '/appjor/appMedicalSuggestion/getMedicalSuggestionVo'
-const EXPERT = { userId: 1021, roleId: 71, username: 'expert', pname: '许文涛' }
 const LEVELS = [
   { value: 2, text: '轻微责任' },
   { value: 3, text: '次要责任' },
 ]
 
-async function openPreview(query: Record<string, string>, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: EXPERT, handlers })
-  await t.open(PREVIEW, query)
-  await t.settle()
-  return t
-}
+const openPreview = (query: Record<string, string>, handlers: RequestHandler[] = []): Promise<TestApp> => openPage(PREVIEW, { user: EXPERT, query, handlers })
 
 const answering = (data: Record<string, unknown>, rlList: unknown = LEVELS) => http.get(`*${LOAD}`, () => HttpResponse.json({ data, rlList }))
-
-/** Each label line as "label value" pairs, then each section as "heading|text". */
-const lines = (t: TestApp) => [...t.page().querySelectorAll('.opinion-sheet__line')].map((l) => [...l.querySelectorAll('.opinion-sheet__item')].map((i) => i.textContent))
-const sections = (t: TestApp) =>
-  [...t.page().querySelectorAll('.opinion-sheet__card:not(.opinion-sheet__head)')].map(
-    (s) => `${s.querySelector('.opinion-sheet__heading')?.textContent}|${s.querySelector('.opinion-sheet__text')?.textContent}`,
-  )
 
 describe('medical expert opinion preview', () => {
   it('shows the stored submitted opinion with its level text', async () => {
@@ -58,9 +47,7 @@ describe('medical expert opinion preview', () => {
   })
 
   it('opened from the form after typing shows the stored texts, not the typed ones', async () => {
-    const t = await mountApp({ user: EXPERT })
-    await t.open(FORM, { expertId: '501', caseMasterId: '7001', stype: '1' })
-    await t.settle()
+    const t = await openPage(FORM, { user: EXPERT, query: { expertId: '501', caseMasterId: '7001', stype: '1' } })
     await t.type('[name=patCondition]', '还没保存')
     await t.tap('预览')
     expect(t.top().route).toBe(PREVIEW)

@@ -1,32 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { back, cardOf, cards, openListAs, tapButtonIn } from '@/testing/lists'
+import { LITIGATOR } from '@/testing/users'
 
 const LIST = 'pages/service/medical/question/question'
 const GET_LIST = '/appwix/appApplicationManager/getApplicationVOList'
 const DELETE = '/appwix/appApplicationManager/deleteApplication'
-const LITIGATOR = { userId: 1011, roleId: 61, username: 'litigator', pname: '钟立诚' }
 
 const CASE_ROW = { caseMasterId: 5002, serialNo: 'SS202406023', patName: '谢永强', hosName: '广东省第二人民医院', caseState: 2, courtName: '广州市天河区人民法院' }
 
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
-const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-question="${id}"]`)!
+const card = (t: TestApp, id: number | string) => cardOf(t, 'question', id)
 const head = (t: TestApp) => t.page().querySelector('.case-head')!.textContent!.replace(/\s+/g, '')
-
-async function openList(query: Record<string, string> = { type: 'litigation', data: JSON.stringify(CASE_ROW) }, handlers: RequestHandler[] = []) {
-  const t = await mountApp({ user: LITIGATOR, handlers })
-  await t.open(LIST, query)
-  await t.settle(1000)
-  return t
-}
-
-async function tapIn(t: TestApp, el: HTMLElement, label: string) {
-  const target = [...el.querySelectorAll<HTMLElement>('button, .swipe-row__button')].find((b) => b.textContent?.trim() === label)
-  if (!target) throw new Error(`no ${label}`)
-  await t.settle(1)
-  target.click()
-  await t.settle()
-}
+const openList = (query: Record<string, string> = { type: 'litigation', data: JSON.stringify(CASE_ROW) }, handlers: RequestHandler[] = []) =>
+  openListAs(LIST, LITIGATOR, handlers, { query })
+const tapIn = (t: TestApp, el: HTMLElement, label: string) => tapButtonIn(t, el, label, 'button, .swipe-row__button')
 
 const rowButtons = (t: TestApp, id: number) => card(t, id).closest<HTMLElement>('.swipe-row')!
 
@@ -48,13 +36,11 @@ describe('questions on a case', () => {
     expect(t.routes().at(-1)).toBe('pages/service/medical/reportQuestion/reportQuestion')
     expect(t.top().query).toMatchObject({ type: 'edit', applicationId: '6104' })
     expect(JSON.parse(t.top().query.data!)).toMatchObject(CASE_ROW)
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     await tapIn(t, card(t, 6105), '已审核')
     expect(t.routes().at(-1)).toBe('pages/service/medical/questionDetail/questionDetail')
     expect(t.top().query).toEqual({ applicationId: '6105' })
-    t.app.nav.back()
-    await t.settle()
+    await back(t)
     await t.tap('新增问题')
     expect(t.top().query.type).toBe('add')
     expect(JSON.parse(t.top().query.data!)).toMatchObject(CASE_ROW)

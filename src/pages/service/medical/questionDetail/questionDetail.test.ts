@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { LITIGATOR } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const DETAIL = 'pages/service/medical/questionDetail/questionDetail'
 const ONE = '/appwix/appApplicationManager/getVOById'
-const LITIGATOR = { userId: 1011, roleId: 61, username: 'litigator', pname: '钟立诚' }
 
 const field = (t: TestApp, key: string) => t.page().querySelector(`[data-field="${key}"]`)!.textContent!.replace(/\s+/g, '')
 
-async function openDetail(answer?: () => Response): Promise<TestApp> {
-  const t = await mountApp({ user: LITIGATOR, handlers: answer ? [http.get(`*${ONE}`, answer)] : [] })
-  await t.open(DETAIL, { applicationId: '6105' })
-  return t
-}
+const openDetail = (answer?: () => Response): Promise<TestApp> =>
+  openPage(DETAIL, { user: LITIGATOR, handlers: answer ? [http.get(`*${ONE}`, answer)] : [], query: { applicationId: '6105' } })
 
 describe('question detail', () => {
   it('shows the question with its case, the result and the leader’s reply', async () => {

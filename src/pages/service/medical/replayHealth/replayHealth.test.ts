@@ -1,26 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type OpenOptions } from '@/testing/app'
+import { tileCaptions, tileColumns } from '@/testing/lists'
 
 const PAGE = 'pages/service/medical/replayHealth/replayHealth'
 const LIST = 'pages/service/medical/player/player'
 
-async function open(query: Record<string, unknown>, options: Parameters<typeof mountApp>[0] = {}): Promise<TestApp> {
-  const t = await mountApp({ user: {}, ...options })
-  await t.open(PAGE, query)
-  return t
-}
+const open = (query: Record<string, unknown>, options: OpenOptions = {}) => openPage(PAGE, { user: {}, ...options, query })
 
-const captions = (t: TestApp) => [...t.page().querySelectorAll('.tile-menu__text')].map((e) => e.textContent)
-const columns = (t: TestApp) => t.page().querySelector<HTMLElement>('.tile-menu__grid')!.style.gridTemplateColumns
 
 describe('lesson categories', () => {
   it('is titled by the query and shows the categories, a picture where there is one, else the camera glyph', async () => {
     const t = await open({ type: 1, mediaTypeId: 1, title: '心理课堂录播' })
     expect(t.top().title).toBe('心理课堂录播')
     expect(t.backend.sent('/appquz/appReplay/getReplayTypeList')[0]!.fields).toEqual({ mediaTypeId: '1' })
-    expect(captions(t)).toEqual(['情绪管理', '亲子教育', '睡眠健康'])
-    expect(columns(t)).toBe('repeat(3, 1fr)')
+    expect(tileCaptions(t)).toEqual(['情绪管理', '亲子教育', '睡眠健康'])
+    expect(tileColumns(t)).toBe('repeat(3, 1fr)')
     const tiles = [...t.page().querySelectorAll('.tile-menu__tile')]
     expect(tiles[0]!.querySelector('img')?.getAttribute('src')).toContain('getImg')
     const glyph = tiles[1]!.querySelector<HTMLElement>('i')!
@@ -30,12 +25,12 @@ describe('lesson categories', () => {
 
   it('two categories give two columns; a failed or unusable answer none, and the page says so without a toast', async () => {
     const t = await open({ mediaTypeId: 2, title: '线上小课堂录播' })
-    expect(captions(t)).toEqual(['职场心理', '青少年成长'])
-    expect(columns(t)).toBe('repeat(2, 1fr)')
+    expect(tileCaptions(t)).toEqual(['职场心理', '青少年成长'])
+    expect(tileColumns(t)).toBe('repeat(2, 1fr)')
     expect(t.page().querySelector('.empty-state')).toBeNull()
     for (const answer of [() => HttpResponse.error(), () => HttpResponse.json({ rows: [] })]) {
       const failed = await open({ mediaTypeId: 1 }, { handlers: [http.get('*/appquz/appReplay/getReplayTypeList', answer)] })
-      expect(captions(failed)).toEqual([])
+      expect(tileCaptions(failed)).toEqual([])
       expect(failed.page().querySelector('.empty-state')?.textContent?.trim()).toBe('暂无课程')
       expect(failed.driver.toasts).toEqual([])
     }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { LITIGATOR } from '@/testing/users'
+import { openListAs } from '@/testing/lists'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const LIST = 'pages/service/medical/question/question'
@@ -8,14 +10,10 @@ const FORM = 'pages/service/medical/reportQuestion/reportQuestion'
 const SAVE = '/appwix/appApplicationManager/updateApplication'
 const ONE = '/appwix/appApplicationManager/getVOById'
 const TYPES = '/appwix/appApplicationManager/getQuestionTypeByUserId'
-const LITIGATOR = { userId: 1011, roleId: 61, username: 'litigator', pname: '钟立诚' }
 const HEADER = { caseMasterId: 5002, serialNo: 'SS202406023', patName: '谢永强', hosName: '广东省第二人民医院', caseState: 2 }
 
-async function openForm(query: Record<string, string>, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: LITIGATOR, handlers })
-  await t.open(FORM, { data: JSON.stringify(HEADER), ...query })
-  return t
-}
+const openForm = (query: Record<string, string>, handlers: RequestHandler[] = []): Promise<TestApp> =>
+  openPage(FORM, { user: LITIGATOR, handlers, query: { data: JSON.stringify(HEADER), ...query } })
 
 /** What a pick row shows: its value, or its placeholder while empty. */
 const cellValue = (t: TestApp, pick: string) => {
@@ -40,9 +38,7 @@ async function chooseTypes(t: TestApp, labels: string[]) {
 
 describe('question report form', () => {
   it('adds a question: checks in order, saves the record, reloads the list below and goes back', async () => {
-    const t = await mountApp({ user: LITIGATOR })
-    await t.open(LIST, { type: 'litigation', data: JSON.stringify(HEADER) })
-    await t.settle(1000)
+    const t = await openListAs(LIST, LITIGATOR, [], { query: { type: 'litigation', data: JSON.stringify(HEADER) } })
     const before = t.page().querySelectorAll('.card').length
     await t.tap('新增问题')
     expect(t.routes().at(-1)).toBe(FORM)

@@ -1,48 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { cardOf, cards, chooseOnWheel, listAnswer, openListAs, tapAndLoad, tapButtonIn, wheelEntries } from '@/testing/lists'
+import { LEADER } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const LIST = 'pages/service/medical/reportQuestionList/reportQuestionList'
 const GET_LIST = '/appquz/appcasequestion/getlist'
 const AUDIT = '/appquz/appcasequestion/audit'
-const LEADER = { userId: 1013, roleId: 63, username: 'leader', pname: '邓振华' }
 
-const cards = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')]
-const card = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-question="${id}"]`)!
+const card = (t: TestApp, id: number | string) => cardOf(t, 'question', id)
 const popupShown = (t: TestApp, cls: string) => {
   const box = t.page().querySelector(cls)?.closest<HTMLElement>('.van-popup')
   return !!box && box.style.display !== 'none'
 }
 const resultFace = (t: TestApp) => t.page().querySelector('[data-pick=result] .van-cell__value')!.textContent!.trim()
-
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: LEADER, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
-
-async function tapIn(t: TestApp, id: number | string, label: string) {
-  const el = [...card(t, id).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no ${label} on question ${id}`)
-  await t.settle(1)
-  el.click()
-  await t.settle()
-}
-
+const openList = (handlers: RequestHandler[] = []) => openListAs(LIST, LEADER, handlers)
+const tapIn = (t: TestApp, id: number | string, label: string) => tapButtonIn(t, card(t, id), label)
 /** Picks a result on the audit popup's wheel. */
-async function pickResult(t: TestApp, text: string) {
-  await t.tap('[data-pick=result]')
-  const entry = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent === text)!
-  entry.click()
-  await t.settle()
-  document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
+const pickResult = (t: TestApp, text: string) => chooseOnWheel(t, '[data-pick=result]', text)
 
 const row = (over: object) => ({ id: 1, patName: '谢永强', hosName: '广东省第二人民医院', createUser: '钟立诚', createTime: '2024-06-03 09:10', questionType: '法律适用', questionDesc: '证据存疑', opinion: null, auditFlag: null, leaderOpinion: null, ...over })
-const rowsAnswer = (rows: object[]) => http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows, total: rows.length }))
+const rowsAnswer = (rows: object[]) => listAnswer(GET_LIST, rows)
 
 describe('leader audit of reported questions', () => {
   it('opens on the questions still to handle: state 0 while the picker reads "请选择处理情况"', async () => {
@@ -140,11 +119,10 @@ describe('leader audit of reported questions', () => {
   it('"取消审核" asks, withdraws the audit and searches again', async () => {
     const t = await openList()
     await t.tap('[name=caseState]')
-    ;[...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')][1]!.click()
+    ;wheelEntries()[1]!.click()
     await t.settle()
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(t.backend.sent(GET_LIST).at(-1)!.fields.state).toBe('1')
     expect(cards(t)).toHaveLength(8)
 

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { EXPERT } from '@/testing/users'
+import { opinionTitles } from '@/testing/forms'
 
 const FORM = 'pages/service/medical/spExpertProposal/spExpertProposal'
 const LOAD = '/appjor/appMedicalSuggestion/getMedicalSuggestionVo'
 const UPDATE = '/appjor/appMedicalSuggestion/updateMedicalSuggestion'
-const EXPERT = { userId: 1021, roleId: 71, username: 'expert', pname: '许文涛' }
 // the demo expert's case-expert assignment, with an assessment saved
 const STORED_CASE = { expertId: '501', caseMasterId: '7003', stype: '3' }
 
-async function openForm(): Promise<TestApp> {
-  const t = await mountApp({ user: EXPERT })
-  await t.open(FORM, STORED_CASE)
-  await t.settle()
-  return t
-}
+const openForm = (): Promise<TestApp> => openPage(FORM, { user: EXPERT, query: STORED_CASE })
 
 const field = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)
 
@@ -21,7 +17,7 @@ describe('case expert assessment form', () => {
   it('has its own sections and no level line', async () => {
     const t = await openForm()
     expect(t.backend.sent(LOAD).map((r) => r.fields)).toEqual([{ caseMasterId: '7003', expertId: '501', sType: '3' }])
-    expect([...t.page().querySelectorAll('.opinion-form__title')].map((e) => e.textContent?.trim())).toEqual([
+    expect(opinionTitles(t)).toEqual([
       '病情简介：',
       '1、诊断；2、后续诊疗计划及方案：',
       '病历及相关资料存在的疑问',

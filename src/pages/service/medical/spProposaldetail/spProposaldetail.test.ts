@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { EXPERT } from '@/testing/users'
+import { sheetLines as lines } from '@/testing/forms'
 
 const PREVIEW = 'pages/service/medical/spProposaldetail/spProposaldetail'
 const LOAD = '/appjor/appMedicalSuggestion/getMedicalSuggestionVo'
-const EXPERT = { userId: 1021, roleId: 71, username: 'expert', pname: '许文涛' }
 
-async function openPreview(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: EXPERT, handlers })
-  await t.open(PREVIEW, { caseMasterId: '7003', expertId: '501', sType: '3' })
-  await t.settle()
-  return t
-}
+const openPreview = (handlers: RequestHandler[] = []): Promise<TestApp> =>
+  openPage(PREVIEW, { user: EXPERT, handlers, query: { caseMasterId: '7003', expertId: '501', sType: '3' } })
 
-const lines = (t: TestApp) => [...t.page().querySelectorAll('.opinion-sheet__line')].map((l) => [...l.querySelectorAll('.opinion-sheet__item')].map((i) => i.textContent))
 const headings = (t: TestApp) => [...t.page().querySelectorAll('.opinion-sheet__heading')].map((h) => h.textContent)
 
 describe('case expert assessment preview', () => {

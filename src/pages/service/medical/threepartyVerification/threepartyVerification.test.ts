@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type TestApp } from '@/testing/app'
+import { MANAGER as manager } from '@/testing/users'
 import { ERROR_PICTURE } from '@/common/toast'
 
 const ROUTE = 'pages/service/medical/threepartyVerification/threepartyVerification'
@@ -8,16 +9,11 @@ const ENTRIES = '/appgux/appCaseAudit/getCaseCheckEntry'
 const AUDIT = '/appgux/appCaseAudit/auditCaseCheckEntry'
 const REMARKS = '/appgux/appCaseAudit/saveRemarks'
 const QUERY = { caseMasterId: 3001, hospitalName: '广州市第一人民医院', casePatList: '黄志伟' }
-const manager = { username: 'manager', userId: 1004, roleId: 49 }
 
 /** Opens the check of case 3001 as the demo case manager (directors' column) and lets the items arrive. */
-async function openCheck(handlers: RequestHandler[] = [], user: Record<string, unknown> = manager, offline = false): Promise<TestApp> {
-  // offline: the shell does not sign the stored user in again, so a role without a demo account stays as stored
-  const t = await mountApp({ user, handlers, networkType: offline ? 'none' : undefined })
-  await t.open(ROUTE, QUERY)
-  await t.settle(500)
-  return t
-}
+// offline: the shell does not sign the stored user in again, so a role without a demo account stays as stored
+const openCheck = (handlers: RequestHandler[] = [], user: Record<string, unknown> = manager, offline = false): Promise<TestApp> =>
+  openPage(ROUTE, { user, handlers, networkType: offline ? 'none' : undefined, query: QUERY, wait: 500 })
 
 const item = (t: TestApp, id: number) => t.page().querySelector(`[data-item="${id}"]`) as HTMLElement
 const items = (t: TestApp) => [...t.page().querySelectorAll('.item')].map((el) => Number(el.getAttribute('data-item')))

@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { tapAndLoad } from '@/testing/lists'
 import { ERROR_PICTURE } from '@/common/toast'
-import { DISABILITY_REVIEW, TOWN_REVIEW, type ReviewKind } from '@/components/MediateSubmitReview.vue'
+import { DISABILITY_REVIEW, TOWN_REVIEW, type ReviewKind } from '@/composables/mediateReview/reviewKinds'
 import { expertOf } from '../../../../../dev/backend/expert'
 
 const TOWN_USER = { userId: 1023, roleId: 73, username: 'town', pname: '邓永康' }
@@ -76,8 +77,7 @@ describe.each(MEMBERS)('$name', (m) => {
     await t.settle()
     topPopup().querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await t.settle()
-    await t.tap('查询')
-    await t.settle(1000)
+    await tapAndLoad(t, '查询')
     expect(t.backend.sent(urls.list)[1]!.fields.state).toBe('0')
     const first = Number(cards(t)[0]!.dataset.submit)
     expect(card(t, first).textContent).toContain('状态：未审核')

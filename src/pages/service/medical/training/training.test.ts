@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { mountApp, openPage, type OpenOptions, type TestApp } from '@/testing/app'
 
 const TRAINING = 'pages/service/medical/training/training'
 const GET_URL = '/appquz/appHealthy/getUrl'
 
-async function open(query: Record<string, unknown>, options: Parameters<typeof mountApp>[0] = {}): Promise<TestApp> {
-  const t = await mountApp({ user: {}, ...options })
-  await t.open(TRAINING, query)
-  return t
-}
+const open = (query: Record<string, unknown>, options: OpenOptions = {}) => openPage(TRAINING, { user: {}, ...options, query })
 
 const frame = (t: TestApp) => t.page().querySelector('iframe')
 const empty = (t: TestApp) => t.page().querySelector('.training__empty')

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { openPage, type TestApp } from '@/testing/app'
+import { addPictures as add, gridPictures as srcs, removePictureAt } from '@/testing/claims'
 import { ERROR_PICTURE } from '@/common/toast'
 import { bucketOf } from '../../../../../dev/backend/pictures'
 import { psychosisBucket } from '../../../../../dev/backend/psychosis'
@@ -13,26 +14,11 @@ const REMOVE = `${API}/deleteImage`
 /** The demo patient's first case holds two pictures. */
 const CASE = '5001'
 
-async function open(handlers: RequestHandler[] = [], psyCaseId = CASE): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(ROUTE, { psyCaseId })
-  return t
-}
-
-const srcs = (t: TestApp) => [...t.page().querySelectorAll('.image-upload__tile img')].map((i) => i.getAttribute('src'))
+const open = (handlers: RequestHandler[] = [], psyCaseId = CASE) => openPage(ROUTE, { user: {}, handlers, query: { psyCaseId } })
 const modalTexts = (t: TestApp) => t.driver.modalLog.map((m) => m.content)
 const bucket = (t: TestApp) => bucketOf(t.backend.state, psychosisBucket(CASE))
 
-async function add(t: TestApp, paths: string[]) {
-  t.driver.pictures.next(paths)
-  t.page().querySelector<HTMLElement>('.image-upload__add')!.click()
-  await t.settle()
-}
-
-async function removeFirst(t: TestApp) {
-  t.page().querySelector<HTMLElement>('.image-upload__del')!.click()
-  await t.settle()
-}
+const removeFirst = (t: TestApp) => removePictureAt(t, 0)
 
 describe('case pictures', () => {
   it('shows the case’s bucket through the controller’s picture address', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { choose, openAbove, valueOf as value } from '@/testing/claims'
+import { tapButtonIn as tapIn } from '@/testing/lists'
 import { ERROR_PICTURE } from '@/common/toast'
 import type { BackendState } from '../../../../../dev/backend'
 import { psychosisOf, type PsychosisCase } from '../../../../../dev/backend/psychosis'
@@ -21,48 +23,19 @@ interface OpenOptions {
   stored?: (c: PsychosisCase) => void
 }
 
-async function openForm({ id, handlers = [], withList = false, stored }: OpenOptions = {}): Promise<TestApp> {
-  const change = stored ? (s: BackendState) => stored(psychosisOf(s).cases.find((c) => c.id === STORED)!) : undefined
-  const t = await mountApp({ user: {}, handlers, backendState: change })
-  if (withList) {
-    await t.open(LIST)
-    await t.settle(1000)
-  }
-  await t.open(FORM, id === undefined ? undefined : { psyCaseId: String(id) })
-  await t.settle()
-  return t
-}
+const openForm = ({ id, handlers = [], withList = false, stored }: OpenOptions = {}) =>
+  openAbove(FORM, {
+    query: id === undefined ? undefined : { psyCaseId: String(id) },
+    below: withList ? { route: LIST } : undefined,
+    handlers,
+    backendState: stored ? (s: BackendState) => stored(psychosisOf(s).cases.find((c) => c.id === STORED)!) : undefined,
+  })
 
-const input = (t: TestApp, name: string, at = 0) => t.page().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)[at]!
-const value = (t: TestApp, name: string, at = 0) => input(t, name, at).value
 /** A field of the party row at `at`. */
 const party = (at: number, name: string) => `[data-party="${at}"] [name=${name}]`
 const place = (t: TestApp, key: 'home' | 'insure' | 'accident') => t.page().querySelector<HTMLInputElement>(`[data-place=${key}] input[name=region]`)!
 const parties = (t: TestApp) => t.page().querySelectorAll('.party')
 const saved = (t: TestApp) => t.backend.sent(SAVE).map((r) => r.fields)
-
-function topPopup(): HTMLElement {
-  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
-  const top = shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1)
-  if (!top) throw new Error('no popup is showing')
-  return top
-}
-
-async function pickOnWheels(t: TestApp, ...texts: string[]) {
-  for (const text of texts) {
-    const item = [...topPopup().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)
-    if (!item) throw new Error('no option ' + text)
-    item.click()
-    await t.settle()
-  }
-  topPopup().querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
-
-async function choose(t: TestApp, selector: string, ...texts: string[]) {
-  await t.tap(selector)
-  await pickOnWheels(t, ...texts)
-}
 
 /** Picks a place in 广东省 by city, district and street. */
 const choosePlace = (t: TestApp, key: 'home' | 'insure' | 'accident', city: string, district: string, street: string) =>
@@ -81,12 +54,6 @@ async function chooseDamage(t: TestApp, at: number, ...texts: string[]) {
     await t.settle()
   }
   await tapIn(t, damagePanel(t), '确定')
-}
-
-async function tapIn(t: TestApp, root: HTMLElement, label: string) {
-  const button = [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!
-  button.click()
-  await t.settle()
 }
 
 const save = async (t: TestApp) => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { pickInPopup as pickOnWheels, slideOuts } from '@/testing/claims'
+import { cards, counters, footer, listAnswer, openListAs, tapButtonIn, tapSwipeButton } from '@/testing/lists'
 import { ERROR_PICTURE } from '@/common/toast'
 import { psychosisOf } from '../../../../../dev/backend/psychosis'
 
@@ -9,49 +11,13 @@ const API = '/appquz/apppsychosiscase'
 const GET_LIST = `${API}/getPsychosiscaseList`
 const DELETE = `${API}/deletePsychosisCase`
 
-async function openList(handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(LIST)
-  await t.settle(1000)
-  return t
-}
-
+const openList = (handlers: RequestHandler[] = []) => openListAs(LIST, {}, handlers)
 const card = (t: TestApp, id: number | string) => t.page().querySelector(`[data-case="${id}"]`) as HTMLElement | null
-const ids = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.card')].map((e) => e.dataset.case)
-const counters = (t: TestApp) => t.page().querySelector('.counters')!.textContent!.replace(/\s+/g, '')
-const footer = (t: TestApp) => t.page().querySelector('.mix-load-more')?.textContent?.trim()
-const rowButtons = (t: TestApp, id: number | string) =>
-  [...card(t, id)!.closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')].map((b) => [b.textContent?.trim(), b.style.backgroundColor])
-
-async function tapRowButton(t: TestApp, id: number | string, label: string) {
-  const el = [...card(t, id)!.closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no row button ${label} on case ${id}`)
-  el.click()
-  await t.settle()
-}
-
-async function tapInCard(t: TestApp, id: number | string, label: string) {
-  const el = [...card(t, id)!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
-  if (!el) throw new Error(`no ${label} on case ${id}`)
-  await t.settle(1)
-  el.click()
-  await t.settle()
-}
-
-/** Moves the open wheels to each text in turn, then confirms. */
-async function pickOnWheels(t: TestApp, ...texts: string[]) {
-  const popup = () => [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').at(-1)!
-  for (const text of texts) {
-    const item = [...popup().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)
-    if (!item) throw new Error('no option ' + text)
-    item.click()
-    await t.settle()
-  }
-  popup().querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
-
-const rowsAnswer = (rows: unknown[], total: number) => http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows, total }))
+const ids = (t: TestApp) => cards(t).map((e) => e.dataset.case)
+const rowButtons = (t: TestApp, id: number | string) => slideOuts(card(t, id)!)
+const tapRowButton = (t: TestApp, id: number | string, label: string) => tapSwipeButton(t, card(t, id)!, label)
+const tapInCard = (t: TestApp, id: number | string, label: string) => tapButtonIn(t, card(t, id)!, label)
+const rowsAnswer = (rows: unknown[], total: number) => listAnswer(GET_LIST, rows, total)
 
 describe('psychiatric case list: loading and filters', () => {
   it('asks for the states, then after the wait the first page with the page size as "size"', async () => {

@@ -1,6 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse, delay, type RequestHandler } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import {
+  SCHOOL,
+  SCHOOL_REGION,
+  barButtons as buttons,
+  choose,
+  chooseSchool,
+  confirmSubmit,
+  declineSubmit,
+  fillReporterAndStudent,
+  inputOf as field,
+  savedPlace,
+  savedSchool,
+  slowAnswer,
+  studentFormOpener,
+  topPopup,
+  valueOf as value,
+} from '@/testing/claims'
 import { idCardPattern } from '@/common/idCardPattern'
 import { ERROR_PICTURE } from '@/common/toast'
 import { caseById, disputeById, studentOf } from '../../../../../dev/backend/student/store'
@@ -15,63 +32,13 @@ const OCR = '/bek-gateway/api/file/ocr-person-api/getInfoByFile/idCard'
 const POLICY = '/bek-gateway/fio/insurance-info-api/getPolicyNoByInsurerIdCertificateNo/6'
 const LIST_LOADS = `${API}/getAppStudentCaseList`
 
-interface OpenOptions {
-  query?: Record<string, unknown>
-  /** The student case list (purpose 1) below the form. */
-  belowList?: boolean
-  handlers?: RequestHandler[]
-}
+const openForm = studentFormOpener(FORM, LIST)
 
-async function openForm({ query, belowList = false, handlers = [] }: OpenOptions = {}): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  if (belowList) {
-    await t.open(LIST, { type: '1' })
-    await t.settle(1000)
-  }
-  await t.open(FORM, query)
-  await t.settle()
-  return t
-}
-
-const field = (t: TestApp, selector: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector.startsWith('[') ? selector : `[name=${selector}]`)!
-const value = (t: TestApp, selector: string) => field(t, selector).value
-const buttons = (t: TestApp) => [...t.page().querySelectorAll('.actions button')].map((b) => b.textContent?.trim())
-const SCHOOL_REGION = '[data-place=school] [name=region]'
-const SCHOOL = '[data-place=school] [name=unit]'
 const ACCIDENT_REGION = '[data-place=accident] [name=region]'
 
-function topPopup(): HTMLElement {
-  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
-  const top = shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1)
-  if (!top) throw new Error('no popup is showing')
-  return top
-}
-
-/** Taps the wheel entries in order, then "确定" (the region, date and list pickers, and the school sheet). */
-async function pickInPopup(t: TestApp, ...texts: string[]) {
-  await t.settle(1)
-  for (const text of texts) {
-    const item = [...topPopup().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)
-    if (!item) throw new Error('no option ' + text)
-    item.click()
-    await t.settle()
-  }
-  topPopup().querySelector<HTMLElement>('.van-picker__confirm, .j-picker__btn--sure')!.click()
-  await t.settle()
-}
-
-async function choose(t: TestApp, selector: string, ...texts: string[]) {
-  await t.tap(selector.startsWith('[') ? selector : `[name=${selector}]`)
-  await pickInPopup(t, ...texts)
-}
-
 async function fillRequired(t: TestApp) {
-  await t.type('[name=reporter]', '张晓梅')
-  await t.type('[name=reporterPhone]', '13800000001')
-  await t.type('[name=insurant]', '李子豪')
-  await choose(t, 'insurantSex', '男')
-  await choose(t, SCHOOL_REGION, '广州市', '天河区')
-  await choose(t, SCHOOL, '天河实验中学')
+  await fillReporterAndStudent(t, '李子豪', '男')
+  await chooseSchool(t, '天河区', '天河实验中学')
   await choose(t, 'accidentDate', '2026年', '11月', '03日')
   await choose(t, ACCIDENT_REGION, '深圳市', '南山区')
   await t.type('[name=accidentReason]', '体育课摔倒')
@@ -149,23 +116,14 @@ describe('student accident report: a new report', () => {
       insurantIdentity: '',
       insurantSex: '男',
       birthDay: '',
-      schoolId: '190104-2',
-      school: '190104-2',
-      schoolName: '天河实验中学',
+      ...savedSchool('190104-2', '天河实验中学'),
       insurantClassStr: '三年级二班',
       insurantPhone: '',
-      schoolProvince: '19',
-      schoolCity: '1901',
-      schoolRegion: '190104',
-      schoolRegionText: '广东省 广州市 天河区',
       policyNumber: '',
       thirdInsurance: '0',
       thirdRemarks: '',
       accidentDate: '2026-11-03',
-      accidentProvince: '19',
-      accidentCity: '1902',
-      accidentRegion: '190203',
-      accidentRegionText: '广东省 深圳市 南山区',
+      ...savedPlace('accident', '1902', '190203', '深圳市 南山区'),
       accidentAddress: '',
       accidentReason: '体育课摔倒',
       insurantCurrent: '',
@@ -227,12 +185,7 @@ describe('student accident report: a new report', () => {
 
   it('taps on "保存" while its request runs are ignored, so a new report is stored once', async () => {
     const t = await openForm({
-      handlers: [
-        http.get(`*${API}/saveStudentCase`, async () => {
-          await delay(500)
-          return HttpResponse.json({ success: 1, id: 777 })
-        }),
-      ],
+      handlers: [slowAnswer(`${API}/saveStudentCase`, 500, { success: 1, id: 777 })],
     })
     await fillRequired(t)
     await t.tap('保存')
@@ -420,15 +373,9 @@ describe('student accident report: a stored report', () => {
 describe('student accident report: submit and the list below', () => {
   it('asks first; the submit marks the case submitted, and declining the claim refreshes the list and goes back 800 ms later', async () => {
     const t = await openForm({ belowList: true, query: { type: 'edit', stuCaseId: '5101' } })
-    await t.tap('提交')
-    expect(t.modal()).toMatchObject({ title: '提交信息', content: '确定提交吗？提交后不能修改', showCancel: true })
-    t.modal().cancel()
-    await t.settle()
-    expect(submits(t)).toEqual([])
+    await declineSubmit(t, () => submits(t))
 
-    await t.tap('提交')
-    t.modal().confirm()
-    await t.settle()
+    await confirmSubmit(t)
     expect(submits(t)[0]!.fields).toMatchObject({ userId: '1001', stuCaseId: '5101', insurant: '李子豪' })
     expect(t.page().querySelector('.actions')).toBeNull()
     const stored = caseById(studentOf(t.backend.state), 5101)!
@@ -444,9 +391,7 @@ describe('student accident report: submit and the list below', () => {
 
   it('accepting opens the claim application with an empty type and the case id', async () => {
     const t = await openForm({ query: { type: 'edit', stuCaseId: '5101' } })
-    await t.tap('提交')
-    t.modal().confirm()
-    await t.settle()
+    await confirmSubmit(t)
     t.modal().confirm()
     await t.settle()
     expect([t.top().route, t.top().query]).toEqual([CLAIM, { type: '', stuCaseId: '5101' }])
@@ -457,9 +402,7 @@ describe('student accident report: submit and the list below', () => {
     ['a refusal with its reason', () => HttpResponse.json({ success: '0', msg: '保单已过期' }), '保单已过期'],
   ])('%s keeps the form as it was, with the failure toast', async (_name, answer, message) => {
     const t = await openForm({ query: { type: 'edit', stuCaseId: '5101' }, handlers: [http.get(`*${API}/submitStudentCase`, answer)] })
-    await t.tap('提交')
-    t.modal().confirm()
-    await t.settle()
+    await confirmSubmit(t)
     expect(t.driver.toasts.at(-1)).toEqual({ title: message, icon: 'none', image: ERROR_PICTURE })
     expect(buttons(t)).toEqual(['提交', '保存'])
     expect(t.driver.modals).toEqual([])
@@ -549,9 +492,7 @@ describe('student accident report: handed over from a campus dispute', () => {
     below.onPulldownReresh = () => void reloads++
     await t.open(FORM, { type: 'edit', stuCaseId: '5101' })
     await t.tap('保存')
-    await t.tap('提交')
-    t.modal().confirm()
-    await t.settle()
+    await confirmSubmit(t)
     t.modal().cancel()
     await t.settle(1000)
     expect(t.top().route).toBe(DISPUTE)

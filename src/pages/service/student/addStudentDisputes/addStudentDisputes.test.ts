@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse, delay, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { http, HttpResponse } from 'msw'
+import type { TestApp } from '@/testing/app'
+import {
+  SCHOOL,
+  SCHOOL_REGION,
+  barButtons as buttons,
+  choose,
+  chooseSchool,
+  confirmSubmit,
+  declineSubmit,
+  fillReporterAndStudent,
+  inputOf as field,
+  savedPlace,
+  savedSchool,
+  slowAnswer,
+  studentFormOpener,
+  valueOf as value,
+} from '@/testing/claims'
 import { ERROR_PICTURE } from '@/common/toast'
-import type { BackendState } from '../../../../../dev/backend'
 import { disputeById, studentOf } from '../../../../../dev/backend/student/store'
 
 const FORM = 'pages/service/student/addStudentDisputes/addStudentDisputes'
@@ -11,60 +26,15 @@ const CASE_FORM = 'pages/service/student/addStudentCase/addStudentCase'
 const API = '/appquz/appstudentmediate'
 const LIST_LOADS = `${API}/getAppStudentMediateList`
 
-interface OpenOptions {
-  query?: Record<string, unknown>
-  belowList?: boolean
-  handlers?: RequestHandler[]
-  backendState?: (s: BackendState) => void
-}
+const openForm = studentFormOpener(FORM, LIST)
 
-async function openForm({ query, belowList = false, handlers = [], backendState }: OpenOptions = {}): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers, backendState })
-  if (belowList) {
-    await t.open(LIST, { type: '1' })
-    await t.settle(1000)
-  }
-  await t.open(FORM, query)
-  await t.settle()
-  return t
-}
-
-const field = (t: TestApp, selector: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector.startsWith('[') ? selector : `[name=${selector}]`)!
-const value = (t: TestApp, selector: string) => field(t, selector).value
-const buttons = (t: TestApp) => [...t.page().querySelectorAll('.actions button')].map((b) => b.textContent?.trim())
-const SCHOOL_REGION = '[data-place=school] [name=region]'
-const SCHOOL = '[data-place=school] [name=unit]'
 const HAPPEN_REGION = '[data-place=happen] [name=region]'
-
-function topPopup(): HTMLElement {
-  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
-  const top = shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1)
-  if (!top) throw new Error('no popup is showing')
-  return top
-}
-
-async function choose(t: TestApp, selector: string, ...texts: string[]) {
-  await t.tap(selector.startsWith('[') ? selector : `[name=${selector}]`)
-  await t.settle(1)
-  for (const text of texts) {
-    const item = [...topPopup().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)
-    if (!item) throw new Error('no option ' + text)
-    item.click()
-    await t.settle()
-  }
-  topPopup().querySelector<HTMLElement>('.van-picker__confirm, .j-picker__btn--sure')!.click()
-  await t.settle()
-}
 
 /** Every field the save wants, with the student's phone; the demand left out. */
 async function fillAll(t: TestApp) {
-  await t.type('[name=reporter]', '张晓梅')
-  await t.type('[name=reporterPhone]', '13800000001')
-  await t.type('[name=insurant]', '林诗琪')
-  await choose(t, 'insurantSex', '女')
+  await fillReporterAndStudent(t, '林诗琪', '女')
   await t.type('[name=insurantIdentity]', '440106201406183328')
-  await choose(t, SCHOOL_REGION, '广州市', '天河区')
-  await choose(t, SCHOOL, '天河外国语学校')
+  await chooseSchool(t, '天河区', '天河外国语学校')
   await t.type('[name=insurantClassStr]', '五年级一班')
   await t.type('[name=insurantPhone]', '13900000002')
   await choose(t, 'damage', '伤残')
@@ -138,21 +108,12 @@ describe('campus dispute form: a new dispute', () => {
       insurantIdentity: '440106201406183328',
       birthDay: '2014-06-18',
       insurantPhone: '13900000002',
-      schoolRegion: '190104',
-      schoolRegionText: '广东省 广州市 天河区',
-      schoolProvince: '19',
-      schoolCity: '1901',
-      schoolId: '190104-4',
-      school: '190104-4',
-      schoolName: '天河外国语学校',
+      ...savedSchool('190104-4', '天河外国语学校'),
       insurantClassStr: '五年级一班',
       damage: '伤残',
       otherPerson: '王同学',
       happenDate: '2026-10-12',
-      happenRegion: '190102',
-      happenRegionText: '广东省 广州市 越秀区',
-      happenProvince: '19',
-      happenCity: '1901',
+      ...savedPlace('happen', '1901', '190102', '广州市 越秀区'),
       happenAddress: '教学楼走廊',
       condition: '课间追逐时被推倒',
       demand: '',
@@ -170,12 +131,11 @@ describe('campus dispute form: a new dispute', () => {
 
   it('a 15-digit number gives a birth date in the 1900s; a number cut short writes no fragment', async () => {
     const t = await openForm()
-    await t.type('[name=insurantIdentity]', '440106980618332')
-    expect(value(t, 'birthDay')).toBe('1998-06-18')
-    await t.type('[name=insurantIdentity]', '4401069806')
-    expect(value(t, 'birthDay')).toBe('1998-06-18')
-    await t.type('[name=insurantIdentity]', '')
-    expect(value(t, 'birthDay')).toBe('1998-06-18')
+    // the number's date stays while the number is cut short or emptied
+    for (const typed of ['440106980618332', '4401069806', '']) {
+      await t.type('[name=insurantIdentity]', typed)
+      expect(value(t, 'birthDay')).toBe('1998-06-18')
+    }
   })
 
   it('another school district empties the school; the save then asks for it', async () => {
@@ -200,12 +160,7 @@ describe('campus dispute form: a new dispute', () => {
 
   it('taps on "保存" while its request runs are ignored', async () => {
     const t = await openForm({
-      handlers: [
-        http.get(`*${API}/saveStudentMediate`, async () => {
-          await delay(400)
-          return HttpResponse.json({ success: 1, id: 8888 })
-        }),
-      ],
+      handlers: [slowAnswer(`${API}/saveStudentMediate`, 400, { success: 1, id: 8888 })],
     })
     await fillAll(t)
     await t.tap('保存')
@@ -248,14 +203,8 @@ describe('campus dispute form: a stored dispute', () => {
     expect(t.lastToast()).toBe('请输入本方当事人联系电话')
     await t.type('[name=insurantPhone]', '13900000002')
     const shown = t.driver.toasts.length
-    await t.tap('提交')
-    expect(t.modal()).toMatchObject({ title: '提交信息', content: '确定提交吗？提交后不能修改', showCancel: true })
-    t.modal().cancel()
-    await t.settle()
-    expect(submits(t)).toEqual([])
-    await t.tap('提交')
-    t.modal().confirm()
-    await t.settle()
+    await declineSubmit(t, () => submits(t))
+    await confirmSubmit(t)
     expect(submits(t)[0]!.fields).toMatchObject({ stuMeId: '8101', userId: '1001', insurantPhone: '13900000002', birthDay: '2014-06-18' })
     expect(buttons(t)).toEqual(['理赔申请'])
     expect(t.driver.toasts).toHaveLength(shown)
@@ -278,9 +227,7 @@ describe('campus dispute form: a stored dispute', () => {
     })
     await t.type('[name=insurantIdentity]', '440106201406183328')
     await t.type('[name=insurantPhone]', '13900000002')
-    await t.tap('提交')
-    t.modal().confirm()
-    await t.settle()
+    await confirmSubmit(t)
     expect(t.driver.toasts.at(-1)).toEqual({ title: '提交失败', icon: 'none', image: ERROR_PICTURE })
     expect(buttons(t)).toEqual(['提交', '保存'])
   })

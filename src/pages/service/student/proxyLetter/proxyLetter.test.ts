@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { http, HttpResponse } from 'msw'
+import { openPage, type TestApp } from '@/testing/app'
+import { barButtons as buttons, chooseOption, drawSignature, slowAnswer, type OpenAboveOptions } from '@/testing/claims'
 import { ERROR_PICTURE } from '@/common/toast'
 import { insurer } from '@/common/insurer'
 import type { BackendState } from '../../../../../dev/backend'
@@ -43,15 +44,10 @@ function storedLetter(s: BackendState, over: { trusteeSignTime?: string; signed?
   })
 }
 
-async function openLetter(options: { query?: Record<string, unknown>; handlers?: RequestHandler[]; backendState?: (s: BackendState) => void } = {}) {
-  const t = await mountApp({ user: {}, handlers: options.handlers, backendState: options.backendState })
-  await t.open(LETTER, options.query ?? { stuCaseId: CASE, type: 3 })
-  return t
-}
+const openLetter = (options: Omit<OpenAboveOptions, 'below'> = {}) => openPage(LETTER, { user: {}, ...options, query: options.query ?? { stuCaseId: CASE, type: 3 } })
 
 const rows = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('[data-principal]')]
 const rowInput = (t: TestApp, i: number, name: string) => rows(t)[i]!.querySelector<HTMLInputElement>(`[name=${name}]`)!
-const buttons = (t: TestApp) => [...t.page().querySelectorAll('.actions button')].map((b) => b.textContent!.trim())
 const signerLabels = (t: TestApp) => [...t.page().querySelectorAll('.signer__item')].map((r) => r.textContent!.trim())
 
 async function typeRow(t: TestApp, i: number, name: string, value: string) {
@@ -61,27 +57,11 @@ async function typeRow(t: TestApp, i: number, name: string, value: string) {
   await t.settle()
 }
 
-async function chooseRelation(t: TestApp, text: string) {
-  await t.tap('[name=relation]')
-  await t.settle(1)
-  const popup = [...document.body.querySelectorAll<HTMLElement>('.option-picker')].find((p) => p.style.display !== 'none')!
-  ;[...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent === text)!.click()
-  await t.settle()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
+const chooseRelation = (t: TestApp, text: string) => chooseOption(t, 'relation', text)
 
 async function chooseSigner(t: TestApp, label: string) {
   ;[...t.page().querySelectorAll<HTMLElement>('.signer__item')].find((r) => r.textContent!.trim() === label)!.click()
   await t.settle()
-}
-
-async function drawSignature(t: TestApp) {
-  t.driver.files.set('blob:sign', new File([new Uint8Array([137, 80, 78, 71])], 'sign.png', { type: 'image/png' }))
-  const page = t.top().vm as unknown as { save(path: string): Promise<void> }
-  const saved = page.save('blob:sign')
-  await t.settle()
-  return saved
 }
 
 describe('authorization letter', () => {
@@ -286,10 +266,7 @@ describe('authorization letter', () => {
   it('"保存" and "签名" ignore taps while a save is pending', async () => {
     const t = await openLetter({
       backendState: (s) => storedLetter(s),
-      handlers: [http.get(`*${SAVE}`, async () => {
-        await delay(500)
-        return HttpResponse.json({ flag: true, id: 7101 })
-      })],
+      handlers: [slowAnswer(SAVE, 500, { flag: true, id: 7101 })],
     })
     await t.tap('保存')
     await t.tap('.actions__button')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { http, HttpResponse } from 'msw'
+import { openPage, type TestApp } from '@/testing/app'
+import { barButtons as buttons, chooseOption, drawSignature, slowAnswer, inputOf as input, valueOf as value, type OpenAboveOptions } from '@/testing/claims'
 import { ERROR_PICTURE } from '@/common/toast'
 import { insurer } from '@/common/insurer'
 import type { BackendState } from '../../../../../dev/backend'
@@ -42,15 +43,8 @@ function storedClaim(s: BackendState, over: { submitFlag?: 0 | 1; signPath?: str
   })
 }
 
-async function openClaim(options: { query?: Record<string, unknown>; handlers?: RequestHandler[]; backendState?: (s: BackendState) => void } = {}) {
-  const t = await mountApp({ user: {}, handlers: options.handlers, backendState: options.backendState })
-  await t.open(CLAIM, options.query ?? { stuCaseId: CASE, type: 3 })
-  return t
-}
+const openClaim = (options: Omit<OpenAboveOptions, 'below'> = {}) => openPage(CLAIM, { user: {}, ...options, query: options.query ?? { stuCaseId: CASE, type: 3 } })
 
-const input = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)!
-const value = (t: TestApp, name: string) => input(t, name).value
-const buttons = (t: TestApp) => [...t.page().querySelectorAll('.actions button')].map((b) => b.textContent!.trim())
 /** The claim-type row: its value, or its placeholder while empty. */
 const claimTypeRow = (t: TestApp) => value(t, 'studentClaimType') || input(t, 'studentClaimType').placeholder
 const typeItems = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('.multi-select__item')]
@@ -63,15 +57,7 @@ async function tickType(t: TestApp, label: string) {
   await t.settle()
 }
 
-async function choosePayeeType(t: TestApp, text: string) {
-  await t.tap('[name=payeeType]')
-  await t.settle(1)
-  const popup = [...document.body.querySelectorAll<HTMLElement>('.option-picker')].find((p) => p.style.display !== 'none')!
-  ;[...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent === text)!.click()
-  await t.settle()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
+const choosePayeeType = (t: TestApp, text: string) => chooseOption(t, 'payeeType', text)
 
 async function chooseBank(t: TestApp, text: string) {
   await t.tap('[name=insuBankType]')
@@ -84,15 +70,6 @@ async function scan(t: TestApp, field: 'payeeIdcard' | 'bankAccount') {
   t.driver.pictures.next(['blob:card'])
   input(t, field).closest('.van-cell')!.querySelector<HTMLElement>('.van-field__right-icon')!.click()
   await t.settle()
-}
-
-/** The signature page stores a drawn picture. */
-async function drawSignature(t: TestApp) {
-  t.driver.files.set('blob:sign', new File([new Uint8Array([137, 80, 78, 71])], 'sign.png', { type: 'image/png' }))
-  const page = t.top().vm as unknown as { save(path: string): Promise<void> }
-  const saved = page.save('blob:sign')
-  await t.settle()
-  return saved
 }
 
 describe('student claim application', () => {
@@ -161,12 +138,15 @@ describe('student claim application', () => {
     const t = await openClaim({ backendState: (s) => storedClaim(s, { fields: { payee: '别人' } }) })
     // a stored holder that differs follows the name at once
     expect(value(t, 'payee')).toBe('陈建华')
-    await t.type('[name=payee]', '李四')
-    expect(value(t, 'payee')).toBe('陈建华')
-    await t.type('[name=payeeName]', '陈建国')
-    expect(value(t, 'payee')).toBe('陈建国')
-    await t.type('[name=payeeName]', '')
-    expect(value(t, 'payee')).toBe('')
+    const typing: [field: string, typed: string, holder: string][] = [
+      ['payee', '李四', '陈建华'],
+      ['payeeName', '陈建国', '陈建国'],
+      ['payeeName', '', ''],
+    ]
+    for (const [field, typed, holder] of typing) {
+      await t.type(`[name=${field}]`, typed)
+      expect(value(t, 'payee')).toBe(holder)
+    }
     await t.tap('保存')
     expect(t.lastToast()).toBe('请输入收款人姓名')
   })
@@ -277,10 +257,7 @@ describe('student claim application', () => {
   it('"保存" and "签名并提交" ignore taps while a save is pending', async () => {
     const t = await openClaim({
       backendState: (s) => storedClaim(s),
-      handlers: [http.get(`*${SAVE}`, async () => {
-        await delay(500)
-        return HttpResponse.json({ flag: true, id: 6101 })
-      })],
+      handlers: [slowAnswer(SAVE, 500, { flag: true, id: 6101 })],
     })
     await t.tap('保存')
     expect(t.driver.loading).toBe('提交中...')

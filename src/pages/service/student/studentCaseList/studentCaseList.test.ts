@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse, type RequestHandler } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { studentBar as barButtons, studentListSteps, studentRowIds as rowIds, studentState as stateOf } from '@/testing/claims'
+import { tapButtonIn } from '@/testing/lists'
 
 const S = 'pages/service/student'
 const LIST = `${S}/studentCaseList/studentCaseList`
@@ -8,43 +10,13 @@ const FORM = `${S}/addStudentCase/addStudentCase`
 const GET_LIST = '/appquz/appstudentcase/getAppStudentCaseList'
 const DELETE = '/appquz/appstudentcase/deleteStudentCase'
 
-const rowEl = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-row="${id}"]`)!
-const rowIds = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('[data-row]')].map((e) => e.dataset.row)
-const slideOuts = (t: TestApp, id: number | string) =>
-  [...rowEl(t, id).closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')].map((b) => [b.textContent!.trim(), b.style.backgroundColor])
-const barButtons = (t: TestApp, id: number | string) => [...rowEl(t, id).querySelectorAll('.student-card__bar button')].map((b) => b.textContent!.trim())
-const stateOf = (t: TestApp, id: number | string) => rowEl(t, id).querySelector('.student-card__state')?.textContent?.trim() ?? ''
-
-async function openList(type: string, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(LIST, { type })
-  await t.settle(1000)
-  return t
-}
-
-async function slideOut(t: TestApp, id: number | string, label: string) {
-  const button = [...rowEl(t, id).closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')].find((b) => b.textContent?.trim() === label)!
-  button.click()
-  await t.settle()
-}
-
-async function tapInRow(t: TestApp, id: number | string, label: string) {
-  await t.settle(1)
-  ;[...rowEl(t, id).querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!.click()
-  await t.settle()
-}
+const { rowEl, slideOuts, slideOut, openList, rows } = studentListSteps(LIST, GET_LIST)
+const tapInRow = (t: TestApp, id: number | string, label: string) => tapButtonIn(t, rowEl(t, id), label)
 
 /** A popup's box by its marker, while it shows. */
 const popup = (name: string) => document.body.querySelector<HTMLElement>(`[data-popup="${name}"]`)
 const shown = (el: HTMLElement | null) => !!el && (el.closest('.van-popup') as HTMLElement).style.display !== 'none'
-async function tapIn(t: TestApp, box: HTMLElement, label: string) {
-  await t.settle(1)
-  ;[...box.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!.click()
-  await t.settle()
-}
-
-const rows = (list: Record<string, unknown>[]) =>
-  http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows: list.map((r, i) => ({ id: 900 + i, caseNumber: `N${i}`, insurant: '学生', schoolName: '学校', ...r })), total: list.length }))
+const tapIn = tapButtonIn
 
 describe('student case list: loading', () => {
   it('waits, then asks for the first page of the purpose with the page-size key "size"', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse, type RequestHandler } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
+import { addPictures as add, gridPictures as srcs, materialState, modalLog as modals, removePictureAt as removeAt } from '@/testing/claims'
 import { ERROR_PICTURE } from '@/common/toast'
 import { addPicture, bucketOf } from '../../../../../dev/backend/pictures'
 import { studentMaterialBucket } from '../../../../../dev/backend/student/store'
@@ -36,21 +37,7 @@ async function openPictures(handlers: RequestHandler[] = [], seeded = true): Pro
 }
 
 const bucket = (t: TestApp) => bucketOf(t.backend.state, studentMaterialBucket(CASE, MATERIAL))
-const srcs = (t: TestApp) => [...t.page().querySelectorAll('.image-upload__tile img')].map((i) => i.getAttribute('src'))
-const modals = (t: TestApp) => t.driver.modalLog.map((m) => [m.content, m.showCancel])
-const catalogState = (t: TestApp, title: string) =>
-  document.body.querySelector(`section.page[data-route="${CATALOG}"] [data-material="${title}"] .catalog__state`)?.textContent
-
-async function add(t: TestApp, paths: string[]) {
-  t.driver.pictures.next(paths)
-  t.page().querySelector<HTMLElement>('.image-upload__add')!.click()
-  await t.settle()
-}
-
-async function removeAt(t: TestApp, index: number) {
-  t.page().querySelectorAll<HTMLElement>('.image-upload__del')[index]!.click()
-  await t.settle()
-}
+const catalogState = (_t: TestApp, title: string) => materialState(CATALOG, title)
 
 describe('student material pictures', () => {
   it('shows the stored pictures, the note and the example link; the link previews the example', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { http, HttpResponse } from 'msw'
+import { mountApp } from '@/testing/app'
+import { studentBar as barButtons, studentListSteps, studentRowIds as rowIds, studentState as stateOf } from '@/testing/claims'
 
 const S = 'pages/service/student'
 const LIST = `${S}/studentDisputesList/studentDisputesList`
@@ -8,27 +9,7 @@ const FORM = `${S}/addStudentDisputes/addStudentDisputes`
 const GET_LIST = '/appquz/appstudentmediate/getAppStudentMediateList'
 const DELETE = '/appquz/appstudentcase/deleteStudentCase'
 
-const rowEl = (t: TestApp, id: number | string) => t.page().querySelector<HTMLElement>(`[data-row="${id}"]`)!
-const rowIds = (t: TestApp) => [...t.page().querySelectorAll<HTMLElement>('[data-row]')].map((e) => e.dataset.row)
-const slideOuts = (t: TestApp, id: number | string) =>
-  [...rowEl(t, id).closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')].map((b) => [b.textContent!.trim(), b.style.backgroundColor])
-const barButtons = (t: TestApp, id: number | string) => [...rowEl(t, id).querySelectorAll('.student-card__bar button')].map((b) => b.textContent!.trim())
-const stateOf = (t: TestApp, id: number | string) => rowEl(t, id).querySelector('.student-card__state')?.textContent?.trim() ?? ''
-
-async function openList(type: string, handlers: RequestHandler[] = []): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers })
-  await t.open(LIST, { type })
-  await t.settle(1000)
-  return t
-}
-
-async function slideOut(t: TestApp, id: number | string, label: string) {
-  ;[...rowEl(t, id).closest('.swipe-row')!.querySelectorAll<HTMLElement>('.swipe-row__button')].find((b) => b.textContent?.trim() === label)!.click()
-  await t.settle()
-}
-
-const rows = (list: Record<string, unknown>[]) =>
-  http.get(`*${GET_LIST}`, () => HttpResponse.json({ rows: list.map((r, i) => ({ id: 900 + i, caseNumber: `N${i}`, insurant: '学生', schoolName: '学校', ...r })), total: list.length }))
+const { rowEl, slideOuts, slideOut, openList, rows } = studentListSteps(LIST, GET_LIST)
 
 describe('campus dispute list', () => {
   it.each([

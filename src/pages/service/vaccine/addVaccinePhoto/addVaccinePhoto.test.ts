@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { addPictures as add, gridPictures as srcs, materialState, modalLog as modals, openAbove, removePictureAt as removeAt } from '@/testing/claims'
 import { addPicture, bucketOf } from '../../../../../dev/backend/pictures'
 import { materialBucket } from '../../../../../dev/backend/vaccine'
 import type { BackendState } from '../../../../../dev/backend'
@@ -18,30 +19,12 @@ function seedPictures(state: BackendState) {
   addPicture(state, bucket, 'vaccine/3110/12/反面.jpg', '', 5)
 }
 
-async function openUpload(handlers: RequestHandler[] = [], seeded = true): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers, backendState: seeded ? seedPictures : undefined })
-  await t.open(CATALOG, { vaccineClaimId: 3110 })
-  await t.open(UPLOAD_PAGE, { vcId: 3110, pId: 12 })
-  return t
-}
+const openUpload = (handlers: RequestHandler[] = [], seeded = true) =>
+  openAbove(UPLOAD_PAGE, { query: { vcId: 3110, pId: 12 }, below: { route: CATALOG, query: { vaccineClaimId: 3110 }, wait: 0 }, handlers, backendState: seeded ? seedPictures : undefined })
 
-const srcs = (t: TestApp) => [...t.page().querySelectorAll('.image-upload__tile img')].map((i) => i.getAttribute('src'))
-const modals = (t: TestApp) => t.driver.modalLog.map((m) => [m.content, m.showCancel])
 const shown = (path: string) => '/ulvo/appjor/appFile/showImage?path=' + encodeURIComponent(path)
 
-async function add(t: TestApp, paths: string[]) {
-  t.driver.pictures.next(paths)
-  t.page().querySelector<HTMLElement>('.image-upload__add')!.click()
-  await t.settle()
-}
-
-async function removeAt(t: TestApp, index: number) {
-  t.page().querySelectorAll<HTMLElement>('.image-upload__del')[index]!.click()
-  await t.settle()
-}
-
-const catalogState = (t: TestApp, title: string) =>
-  document.body.querySelector(`section.page[data-route="${CATALOG}"] [data-material="${title}"] .catalog__state`)?.textContent
+const catalogState = (_t: TestApp, title: string) => materialState(CATALOG, title)
 
 describe('vaccine material pictures', () => {
   it('shows the stored pictures through the stored-picture address', async () => {

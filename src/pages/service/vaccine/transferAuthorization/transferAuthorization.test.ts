@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import { barButtons as buttons, openAbove } from '@/testing/claims'
 import { ERROR_PICTURE } from '@/common/toast'
 import { insurer } from '@/common/insurer'
 import type { BackendState } from '../../../../../dev/backend'
@@ -11,14 +11,8 @@ const PAGE = 'pages/service/vaccine/transferAuthorization/transferAuthorization'
 const API = '/appjor/appVaccineClaim'
 
 // 3110 is paying out: its authorization is open and not yet saved
-async function openLetter({ handlers = [] as RequestHandler[], backendState }: { handlers?: RequestHandler[]; backendState?: (s: BackendState) => void } = {}) {
-  const t = await mountApp({ user: {}, handlers, backendState })
-  await t.open(OPERATE, { vaccineClaimId: 3110 })
-  await t.open(PAGE, { vaccineClaimId: 3110 })
-  return t
-}
-
-const buttons = (t: TestApp) => [...t.page().querySelectorAll('.actions button')].map((b) => b.textContent!.trim())
+const openLetter = ({ handlers = [] as RequestHandler[], backendState }: { handlers?: RequestHandler[]; backendState?: (s: BackendState) => void } = {}) =>
+  openAbove(PAGE, { query: { vaccineClaimId: 3110 }, below: { route: OPERATE, query: { vaccineClaimId: 3110 }, wait: 0 }, handlers, backendState })
 
 describe('payment-transfer authorization', () => {
   it('fills the letter with the claim’s values, highlighted', async () => {

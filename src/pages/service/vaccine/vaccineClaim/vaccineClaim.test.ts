@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { choose, inputOf as input, openAbove, topPopup, valueOf as value } from '@/testing/claims'
 import { ERROR_PICTURE } from '@/common/toast'
 import type { BackendState } from '../../../../../dev/backend'
 import { vaccineOf } from '../../../../../dev/backend/vaccine'
@@ -17,46 +18,13 @@ interface OpenOptions {
   backendState?: (s: BackendState) => void
 }
 
-async function openForm({ id = '', below, handlers = [], backendState }: OpenOptions = {}): Promise<TestApp> {
-  const t = await mountApp({ user: {}, handlers, backendState })
-  if (below === 'list') {
-    await t.open(LIST, { caseType: '1' })
-    await t.settle(1000)
-  } else if (below === 'operate') {
-    await t.open(OPERATE, { vaccineClaimId: id })
-  }
-  await t.open(FORM, { type: below === 'operate' ? '' : '1', vaccineClaimId: id })
-  await t.settle()
-  return t
-}
-
-const input = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name=${name}]`)!
-const value = (t: TestApp, name: string) => input(t, name).value
-
-function topPopup(): HTMLElement {
-  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
-  const top = shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1)
-  if (!top) throw new Error('no popup is showing')
-  return top
-}
-
-async function pickInPopup(t: TestApp, ...texts: string[]) {
-  // Vue drops a click in the same millisecond as the handler's attachment
-  await t.settle(1)
-  for (const text of texts) {
-    const item = [...topPopup().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === text)
-    if (!item) throw new Error('no option ' + text)
-    item.click()
-    await t.settle()
-  }
-  topPopup().querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
-
-async function choose(t: TestApp, field: string, ...texts: string[]) {
-  await t.tap(`[name=${field}]`)
-  await pickInPopup(t, ...texts)
-}
+const openForm = ({ id = '', below, handlers = [], backendState }: OpenOptions = {}) =>
+  openAbove(FORM, {
+    query: { type: below === 'operate' ? '' : '1', vaccineClaimId: id },
+    below: below === 'list' ? { route: LIST, query: { caseType: '1' } } : below === 'operate' ? { route: OPERATE, query: { vaccineClaimId: id }, wait: 0 } : undefined,
+    handlers,
+    backendState,
+  })
 
 async function fillPeople(t: TestApp) {
   await t.type('[name=reportPerson]', '张晓梅')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { mountApp, type TestApp } from '@/testing/app'
+import type { TestApp } from '@/testing/app'
+import { barButtons as buttons, chooseOption, openAbove, valueOf as value } from '@/testing/claims'
 import { ERROR_PICTURE } from '@/common/toast'
 import type { BackendState } from '../../../../../dev/backend'
 import { vaccineOf } from '../../../../../dev/backend/vaccine'
@@ -12,25 +13,10 @@ const SAVE = `${API}/saveVaccineClaimApplication`
 const UPDATE = `${API}/updateVaccineClaimApplication`
 
 // 3111 is accepted, its application never saved; 3110 has a saved one
-async function openApplication(id: number, { handlers = [] as RequestHandler[], backendState }: { handlers?: RequestHandler[]; backendState?: (s: BackendState) => void } = {}) {
-  const t = await mountApp({ user: {}, handlers, backendState })
-  await t.open(OPERATE, { vaccineClaimId: id })
-  await t.open(APPLICATION, { vaccineClaimId: id })
-  return t
-}
+const openApplication = (id: number, { handlers = [] as RequestHandler[], backendState }: { handlers?: RequestHandler[]; backendState?: (s: BackendState) => void } = {}) =>
+  openAbove(APPLICATION, { query: { vaccineClaimId: id }, below: { route: OPERATE, query: { vaccineClaimId: id }, wait: 0 }, handlers, backendState })
 
-const value = (t: TestApp, name: string) => t.page().querySelector<HTMLInputElement>(`[name=${name}]`)!.value
-const buttons = (t: TestApp) => [...t.page().querySelectorAll('.actions button')].map((b) => b.textContent!.trim())
-
-async function chooseDamage(t: TestApp, text: string) {
-  await t.tap('[name=damage]')
-  await t.settle(1)
-  const popup = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')!
-  ;[...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent === text)!.click()
-  await t.settle()
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await t.settle()
-}
+const chooseDamage = (t: TestApp, text: string) => chooseOption(t, 'damage', text, '.van-popup')
 
 async function fill(t: TestApp) {
   await t.type('[name=appPerson]', '王建国')
@@ -57,18 +43,17 @@ describe('vaccine claim application', () => {
     const t = await openApplication(3111)
     await t.tap('保存')
     expect(t.driver.toasts.at(-1)).toEqual({ title: '监护人姓名不能为空', icon: 'none' })
-    await t.type('[name=appPerson]', '王建国')
-    await t.tap('保存')
-    expect(t.lastToast()).toBe('监护人身份证号不能为空')
-    await t.type('[name=appIdentity]', '440104198801150031')
-    await t.tap('保存')
-    expect(t.lastToast()).toBe('请选择损害后果')
-    await chooseDamage(t, '伤残')
-    await t.tap('保存')
-    expect(t.lastToast()).toBe('联系电话不能为空')
-    await t.type('[name=phone]', '13912345678')
-    await t.tap('保存')
-    expect(t.lastToast()).toBe('请阅读并同意《理赔申请声明》')
+    const steps: [fill: () => Promise<void>, message: string][] = [
+      [() => t.type('[name=appPerson]', '王建国'), '监护人身份证号不能为空'],
+      [() => t.type('[name=appIdentity]', '440104198801150031'), '请选择损害后果'],
+      [() => chooseDamage(t, '伤残'), '联系电话不能为空'],
+      [() => t.type('[name=phone]', '13912345678'), '请阅读并同意《理赔申请声明》'],
+    ]
+    for (const [fill, message] of steps) {
+      await fill()
+      await t.tap('保存')
+      expect(t.lastToast()).toBe(message)
+    }
     // reading the declaration does not tick the box
     await t.tap('《理赔申请声明》')
     expect(t.text()).toContain('理赔申请声明')
