@@ -99,7 +99,8 @@ function pageLinks(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [logSource(), vue(), vantStyles(), pageLinks()],
+  // nothing in the app or the kit is written with the Options API: its code stays out of the bundle
+  plugins: [logSource(), vue({ features: { optionsAPI: false } }), vantStyles(), pageLinks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: inlined they would all ride in the first chunk
   build: {

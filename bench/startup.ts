@@ -26,7 +26,7 @@ export interface StartSample {
  * outside would run scripts in the page while it starts). Plain JS text, because tsx rewrites functions with helpers that do
  * not exist inside the page.
  */
-function watchForText(texts: string[]): string {
+export function watchForText(texts: string[]): string {
   return `(() => {
   const texts = ${JSON.stringify(texts)};
   const visibleText = () => {

@@ -6,9 +6,10 @@
 //
 //   npx tsx bench/trace.ts            the five page opens, each in a fresh context
 //   npx tsx bench/trace.ts list       the long list: appending a page, then scrolling
+//   npx tsx bench/trace.ts startup    start-up: navigation to the sign-in page's first frame, its longest steps
 //   npx tsx bench/trace.ts 我的报案    one entry
 // TRACE_CSS=<css> adds a stylesheet to the page (to try a style remedy).
-// TRACE_OUT=<prefix> also saves each open's trace (chrome://tracing, Perfetto); TRACE_V8=1 adds V8's own events.
+// TRACE_OUT=<prefix> also saves each open's trace, and the list's (chrome://tracing, Perfetto); TRACE_V8=1 adds V8's own events.
 
 import { writeFileSync } from 'node:fs'
 import type { CDPSession } from 'playwright-core'
@@ -18,6 +19,7 @@ import { CHROMIUM_ARGS, resolveChromium } from '../dev/chromium'
 import { CPU_SLOWDOWN, HOME, buildDirs, pageOf, phonePage, signIn, withTimeout } from './common'
 import { OPENS, OPEN_WATCHER, openMarks, type OpenSpec } from './opens'
 import { LIST_HOOKS, LIST_ROWS, listBody, loadRows, openList, stateWithReports, touchStroke } from './longList'
+import { watchForText } from './startup'
 
 interface TraceEvent {
   name: string
@@ -277,6 +279,7 @@ async function traceList(browser: Awaited<ReturnType<typeof chromium.launch>>, d
       await p.page.waitForTimeout(300)
       await p.page.evaluate("performance.mark('bench-to')")
     })
+    if (process.env.TRACE_OUT) writeFileSync(`${process.env.TRACE_OUT}-append.json`, JSON.stringify({ traceEvents: append.events }))
     report('append of the last page (rows 491-500) at 4x', append.events)
     await p.page.evaluate('window.__benchFastWaits = false')
     await p.page.evaluate(`${listBody}.scrollTop = 0`)
@@ -288,10 +291,53 @@ async function traceList(browser: Awaited<ReturnType<typeof chromium.launch>>, d
       await p.page.waitForTimeout(300)
       await p.page.evaluate("performance.mark('bench-to')")
     })
+    if (process.env.TRACE_OUT) writeFileSync(`${process.env.TRACE_OUT}-scroll.json`, JSON.stringify({ traceEvents: scroll.events }))
     report('touch scroll over the first 18,000 px at 4x', scroll.events)
   } finally {
     await p.context.close()
     await server.close()
+  }
+}
+
+/**
+ * One start-up (after an unmeasured one warms the browser): the main thread
+ * from navigation to the first frame showing "登 录", by kind, and its steps of
+ * 2 ms or more two levels deep (module evaluation, the mount in the microtasks,
+ * the style pass, layout).
+ */
+async function traceStartup(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string): Promise<void> {
+  for (let run = 0; run < 2; run++) {
+    const p = await phonePage(browser, [watchForText(['登 录']), injectedCss()])
+    try {
+      await p.throttle(CPU_SLOWDOWN)
+      const { result: shownAt, events } = await traced(p.cdp, async () => {
+        await p.page.goto(url, { waitUntil: 'commit' })
+        const [at] = (await withTimeout(p.page.evaluate('window.__benchStarted') as Promise<[number, string]>, 30_000, 'start-up')) as [number, string]
+        await p.page.evaluate("performance.mark('bench-to')")
+        return at
+      })
+      if (run === 0) continue
+      if (process.env.TRACE_OUT) writeFileSync(`${process.env.TRACE_OUT}-startup.json`, JSON.stringify({ traceEvents: events }))
+      const thread = mainThread(events)
+      const start = events.find((e) => e.name === 'navigationStart' && e.pid === thread.pid)?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts))
+      const to = start + shownAt * 1000
+      console.log('')
+      console.log(`start-up at ${CPU_SLOWDOWN}x: the first frame showing "登 录" ${shownAt.toFixed(0)} ms after navigation (traced, so slower than in the bench)`)
+      printKinds('navigation to that frame', byKind(events, thread, start, to), to - start)
+      const own = events
+        .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && (e.dur ?? 0) >= 2000 && e.ts >= start && e.ts <= to)
+        .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+      const open: number[] = []
+      for (const e of own) {
+        while (open.length && open[open.length - 1]! <= e.ts) open.pop()
+        const depth = open.length
+        open.push(e.ts + (e.dur ?? 0))
+        if (depth > 3 || (depth < 3 && /RunTask|Receive mojo/.test(e.name))) continue
+        console.log(`  +${msOf(e.ts - start).padStart(4)} ms  ${e.name} ${msOf(e.dur ?? 0)} ms`)
+      }
+    } finally {
+      await p.context.close()
+    }
   }
 }
 
@@ -323,6 +369,7 @@ async function main(): Promise<void> {
   const server = await startServer({ port: 0, distDir: app })
   try {
     if (args[0] === 'list') await traceList(browser, app)
+    else if (args[0] === 'startup') await traceStartup(browser, `${server.url}/`)
     else {
       const specs = args.length ? OPENS.filter((s) => args.includes(s.entry)) : OPENS
       for (const spec of specs) await traceOpen(browser, `${server.url}/`, spec)

@@ -19,6 +19,8 @@ export const HOME_PAGE = 'pages/index/index'
 export const MESSAGE_PAGE = 'pages/system/message/message'
 export const NO_NETWORK = '没有连接网络'
 export const PAGE_LOAD_FAILED = '页面加载失败'
+export const KICKED_OUT_TITLE = '温馨提示'
+export const KICKED_OUT_TEXT = '聊天室同一账号，多端登录被踢'
 
 /** Launch requests that run beside the shell's own, after the update check. */
 export type LaunchStep = (app: AppContext) => unknown
@@ -176,7 +178,11 @@ export function createShell(app: AppContext, launchSteps: LaunchStep[] = []) {
     app.store.updateConversationList(event.data)
   }
   const onKickedOut: ChatHandler<typeof TIM.EVENT.KICKED_OUT> = (event) => {
-    app.store.onKickedOut(event.data)
+    app.store.onKickedOut()
+    // told only when the account signed in elsewhere
+    if (event.data?.type === TIM.TYPES.KICKED_OUT_MULT_ACCOUNT) {
+      void app.ui.modal({ title: KICKED_OUT_TITLE, content: KICKED_OUT_TEXT, showCancel: false })
+    }
   }
 
   /** Registers the chat handlers (when the shell mounts); returns their removal. */

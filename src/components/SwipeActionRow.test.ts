@@ -156,6 +156,15 @@ describe('SwipeActionRow', () => {
     expect(offset(0)).toBe('translateX(0px)')
   })
 
+  it('a closed row of one button reads no layout when it mounts, and measures itself when a drag takes hold', async () => {
+    const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect)
+    const { row, offset } = mountRows([[DELETE], [DELETE]])
+    expect(rect).not.toHaveBeenCalled()
+    expect([offset(0), offset(1)]).toEqual(['translateX(0px)', 'translateX(0px)'])
+    await gesture(row(1).element, -80, { holdMs: 350 })
+    expect(offset(1)).toBe('translateX(-60px)')
+  })
+
   it('opens and closes through `show`', async () => {
     const show = ref(false)
     const w = mount(defineComponent({ setup: () => () => h(SwipeActionRow, { options: [DELETE], show: show.value }) }))

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { isLoaded, lazyPart, loadedValue } from './lazy'
 
 describe('a part loaded on first use', () => {
@@ -29,6 +29,20 @@ describe('a part loaded on first use', () => {
     await expect(throws()).rejects.toThrow('no module')
     expect(isLoaded(throws)).toBe(false)
     expect(isLoaded(async () => 1)).toBe(false)
+  })
+
+  it('tries no load while the device is offline (the browser would keep that failure), and loads once it is back', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    let fetches = 0
+    const part = lazyPart(async () => ++fetches, 'settings page')
+    await expect(part()).rejects.toThrow('settings page not loaded: offline')
+    part.prefetch()
+    expect(fetches).toBe(0)
+    onLine.mockReturnValue(true)
+    expect(await part()).toBe(1)
+    // a part in hand stays usable offline
+    onLine.mockReturnValue(false)
+    expect(await part()).toBe(1)
   })
 
   it('a prefetch that fails is logged, not thrown, and leaves the part to load on use', async () => {

@@ -1,6 +1,9 @@
 // Parts loaded on first use (the feedback kit, the chat client, page chunks).
 // A load that fails, offline for instance, is forgotten so the next use tries
-// again; only a load that succeeded is kept for the rest of the run.
+// again; only a load that succeeded is kept for the rest of the run. While the
+// device says it is offline no load is tried at all: the browser keeps a
+// module whose fetch failed as failed for the rest of the run, so a load tried
+// offline could never succeed later.
 
 import { logger } from './log'
 
@@ -15,11 +18,15 @@ export interface LazyPart<T> {
   prefetch(): void
 }
 
+/** Offline by the device's word; a fetch now would fail. */
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false
+
 export function lazyPart<T>(load: () => Promise<T>, name = 'part'): LazyPart<T> {
   let pending: Promise<T> | null = null
   // plain fields, not getters: the page table makes one part per page at start
   const part = Object.assign(
     () => {
+      if (!pending && offline()) return Promise.reject(new TypeError(`${name} not loaded: offline`))
       pending ??= (async () => load())().then(
         (value) => {
           part.loaded = true

@@ -3,8 +3,10 @@
 
 import { reactive, shallowReactive } from 'vue'
 import type { RouteConfig } from './routes'
-import type { Query } from './types'
 import { logger } from './log'
+
+/** A page's query: its address's parameters. */
+export type Query = Record<string, string>
 
 export type BackPressFrom = 'backbutton' | 'navigateBack'
 

@@ -2,7 +2,7 @@
 // reachable from the browser build, so it gets a stand-in that asks the user
 // to play the provider's part and answers with its demo accounts.
 
-import type { Feedback } from './types'
+import type { Feedback } from './feedback'
 
 export type OAuthProvider = 'weixin' | 'apple'
 export interface OAuthProfile { nickName?: string; unionId?: string; openId?: string; fullName?: string }

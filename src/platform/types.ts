@@ -3,59 +3,16 @@
 
 import type { Navigator } from './nav'
 import type { ChatClient } from './chat'
+import type { Feedback } from './feedback'
 import type { Installer } from './installer'
 import type { OAuth } from './oauth'
 import type { Pictures } from './pictures'
 import type { Share } from './share'
 import type { Phone } from './phone'
 
-export type Query = Record<string, string>
-
-// ---- feedback: toast, modal, loading ----
-
-export interface ToastOptions {
-  title: string
-  /** 'none' shows text only; default 'success' as on the phone. */
-  icon?: 'none' | 'success' | 'loading'
-  /** A picture shown in place of the icon, e.g. "/static/img/error.png". */
-  image?: string
-  duration?: number
-  mask?: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface Waiting {
-  setTitle(title: string): void
-  close(): void
-}
-
-export interface Feedback {
-  toast(options: ToastOptions): void
-  hideToast(): void
-  /** Resolves with the user's choice; never rejects. */
-  modal(options: ModalOptions): Promise<ModalResult>
-  showLoading(options: { title: string; mask?: boolean }): void
-  hideLoading(): void
-  /** The platform's waiting indicator, whose title can change while it shows. */
-  showWaiting(title: string): Waiting
-  /**
-   * Fetches what feedback needs (its widgets and the given pictures) once the
-   * first screen is up, so a toast can still show when the network drops.
-   */
-  prepare(pictures: string[]): void
-}
+// the parts' own types, named here for the app beside the rest of the seam
+export type { Query } from './nav'
+export type { Feedback, ModalOptions, ModalResult, ToastOptions, Waiting } from './feedback'
 
 // ---- app events ----
 
@@ -194,6 +151,8 @@ export interface Push {
 export interface AppLifecycle {
   onShow(listener: () => void): void
   onHide(listener: () => void): void
+  /** Resolves once the first screen has been drawn: launch work waits for it, so it never delays that screen. */
+  firstFrame(): Promise<void>
 }
 
 // ---- screen ----

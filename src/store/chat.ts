@@ -5,37 +5,15 @@
 
 import { defineStore } from 'pinia'
 import { TIM, groupConversationID, type ChatMessage, type Conversation } from '@/platform/chat'
-import { getApp } from '@/context'
+import { emptyChatState, type ChatState } from './state'
 
-export const KICKED_OUT_TITLE = '温馨提示'
-export const KICKED_OUT_TEXT = '聊天室同一账号，多端登录被踢'
-
-export interface ChatState {
-  /** A page has signed the chat client in. */
-  isLogin: boolean
-  /** The chat client is ready for use. */
-  isSDKReady: boolean
-  /** Group id of the active chat room. */
-  groupID: string
-  conversationActive: { conversationID: string }
-  /** The service's conversation list as last reported. */
-  conversationList: Conversation[]
-  /** The active conversation's messages, oldest first. */
-  currentMessageList: ChatMessage[]
-}
+export type { ChatState } from './state'
 
 /** Only the conversation is read of a message; the rest is the service's. */
 type Message = Pick<ChatMessage, 'conversationID'>
 
 export const useChatStore = defineStore('chat', {
-  state: (): ChatState => ({
-    isLogin: false,
-    isSDKReady: false,
-    groupID: '',
-    conversationActive: { conversationID: '' },
-    conversationList: [],
-    currentMessageList: [],
-  }),
+  state: (): ChatState => emptyChatState(),
   actions: {
     /** Sets the flag; without a value flips it. */
     toggleIsLogin(value?: boolean) {
@@ -78,13 +56,10 @@ export const useChatStore = defineStore('chat', {
       if (!Array.isArray(list)) return
       this.currentMessageList = [...list, ...this.currentMessageList]
     },
-    /** The service put the user out; told only when the account signed in elsewhere. */
-    onKickedOut(data?: { type?: string } | null) {
+    /** The service put the user out (the shell tells the user when they signed in elsewhere). */
+    onKickedOut() {
       this.isLogin = false
       this.isSDKReady = false
-      if (data?.type === TIM.TYPES.KICKED_OUT_MULT_ACCOUNT) {
-        void getApp().ui.modal({ title: KICKED_OUT_TITLE, content: KICKED_OUT_TEXT, showCancel: false })
-      }
     },
   },
 })

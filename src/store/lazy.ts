@@ -7,16 +7,10 @@ import { shallowRef } from 'vue'
 import type { App } from 'vue'
 import { lazyPart, type LazyPart } from '@/platform/lazy'
 import { logger } from '@/common/logger'
-import type { ChatState, ChatStore } from './chat'
+import type { ChatStore } from './chat'
+import { emptyChatState, type ChatState } from './state'
 
-const EMPTY: ChatState = {
-  isLogin: false,
-  isSDKReady: false,
-  groupID: '',
-  conversationActive: { conversationID: '' },
-  conversationList: [],
-  currentMessageList: [],
-}
+const EMPTY: ChatState = emptyChatState()
 
 export type LazyChatStore = ChatStore & { readonly load: LazyPart<ChatStore> }
 

@@ -1,4 +1,5 @@
 import type { DeviceInfo, Network, NetworkStatus, LaunchAddress, AppLifecycle, Outside } from '../types'
+import { nextFrameDrawn } from './idle'
 
 /** The phone this browser pretends to be: iPhone/iPad user agents are "ios", the rest "android". */
 export function readDevice(ua: string, appVersion: string): DeviceInfo {
@@ -63,7 +64,13 @@ export function createBrowserLifecycle(doc: Document = document): AppLifecycle {
   doc.addEventListener('visibilitychange', () => {
     for (const l of doc.visibilityState === 'hidden' ? hides : shows) l()
   })
-  return { onShow: (l) => void shows.push(l), onHide: (l) => void hides.push(l) }
+  // the page has not drawn its first screen before the app mounts: the next frame drawn is it
+  let first: Promise<void> | null = null
+  return {
+    onShow: (l) => void shows.push(l),
+    onHide: (l) => void hides.push(l),
+    firstFrame: () => (first ??= nextFrameDrawn()),
+  }
 }
 
 export function createBrowserOutside(win: Window = window): Outside {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstScreen, createIdleQueue } from './idle'
+import { afterFirstScreen, createIdleQueue, nextFrameDrawn } from './idle'
 import { setLogSink } from '../log'
 
 /** Frames and idle moments that come only when the test says so. */
@@ -27,6 +27,30 @@ function browserMoments() {
 afterEach(() => {
   vi.unstubAllGlobals()
   setLogSink(() => {})
+})
+
+describe('the next frame drawn', () => {
+  it('comes after the frame, once it is drawn; a page drawing no frames (in the background) gets it after the wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const at = browserMoments()
+      let drawn = false
+      void nextFrameDrawn(100).then(() => (drawn = true))
+      await at.frame()
+      expect(drawn).toBe(false)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(drawn).toBe(true)
+
+      let late = false
+      void nextFrameDrawn(100).then(() => (late = true))
+      await vi.advanceTimersByTimeAsync(99)
+      expect(late).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(late).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('work after the first screen', () => {

@@ -5,6 +5,19 @@ import { logger } from '../log'
 
 const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50))
 
+/**
+ * Resolves once the frame being drawn now is on screen; a page in the
+ * background draws no frames, so it resolves after `latestMs` all the same.
+ */
+export function nextFrameDrawn(latestMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => resolve()
+    setTimeout(done, latestMs)
+    // a task queued from a frame's callback runs once that frame is drawn
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
+  })
+}
+
 /** Runs `fn` once the first screen has been drawn and the browser is idle. */
 export function afterFirstScreen(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => idle(fn))

@@ -224,7 +224,8 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
       setBadge: (n) => void (driver.push.badge = n),
       clear: () => void driver.push.cleared++,
     },
-    lifecycle: { onShow: (l) => void shows.push(l), onHide: (l) => void hides.push(l) },
+    // nothing is drawn here: launch work goes ahead at once
+    lifecycle: { onShow: (l) => void shows.push(l), onHide: (l) => void hides.push(l), firstFrame: () => Promise.resolve() },
     outside: {
       async openURL(url) {
         driver.opened.push(url)
