@@ -73,8 +73,8 @@ test('the patient pages through, refreshes, and deletes an unsubmitted report', 
   expect(lists.map((u) => u.searchParams.get('page'))).toEqual(['1', '2'])
 
   // back to the top, then pull down to reload from page 1
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  // a fling from the drags above may still be running: scroll again until it rests at the top
+  await expect.poll(() => body.evaluate((el) => (el.scrollTo({ top: 0 }), el.scrollTop))).toBe(0)
   const first = await centre(page, `${PAGE} .card`)
   await touch.drag({ x: first.x, y: first.y }, { x: first.x, y: first.y + 220 }, { steps: 14 })
   // the indicator shows while the reload waits and asks for page 1 again

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { entryPage, isTabPage, pageLinks, pageList, pageLoaders, routeOf, routes, tabBar } from './pages'
 import { pageRoutes } from './pageModules'
+import { sharedPages } from './shell'
 import type { TitleButton } from './platform/routes'
 
 const tabs = [
@@ -55,6 +56,14 @@ describe('page list and route table', () => {
       expect(route).toMatch(/^pages\/(system|service\/(medical|vaccine|student|psychosis))\/(\w+)\/\3$/)
     }
     expect(routes.map((r) => r.path)).toEqual(pageList.map((p) => '/' + p))
+  })
+
+  it('lets launch links open only the three shared pages, each a listed route', () => {
+    expect([...sharedPages].filter((r) => pageList.includes(r))).toEqual([
+      'pages/system/hotNewsDetail/hotNewsDetail',
+      'pages/service/medical/directSeeding/directSeeding',
+      'pages/service/medical/video/video',
+    ])
   })
 
   it('finds a route with or without the leading slash', () => {

@@ -253,8 +253,3 @@ export async function pageLinks(route: string): Promise<readonly string[]> {
 
 // ---- pages an outside link may open ----
 
-/**
- * The pages the app's own share links lead to (the shared article, live class
- * and recorded lesson). A launch address naming any other page is dropped.
- */
-export const sharedPages: ReadonlySet<string> = new Set([routeIn('system/hotNewsDetail'), routeIn('medical/directSeeding'), routeIn('medical/video')])

@@ -12,7 +12,6 @@ import { TIM, type ChatEvent, type ChatHandler } from './platform/chat'
 import { parseUrl } from './platform/nav'
 import type { PushMessage, Query } from './platform/types'
 import { logger } from './common/logger'
-import { sharedPages } from './pages'
 
 export const LOGIN_PAGE = 'pages/system/login/login'
 export const HOME_PAGE = 'pages/index/index'
@@ -21,6 +20,18 @@ export const NO_NETWORK = '没有连接网络'
 export const PAGE_LOAD_FAILED = '页面加载失败'
 export const KICKED_OUT_TITLE = '温馨提示'
 export const KICKED_OUT_TEXT = '聊天室同一账号，多端登录被踢'
+
+/**
+ * The pages the app's own share links lead to (the shared article, live class
+ * and recorded lesson). A launch address naming any other page is dropped.
+ * Written out here, not taken from the page table: the table loads the sign-in
+ * page, which needs this module.
+ */
+export const sharedPages: ReadonlySet<string> = new Set([
+  'pages/system/hotNewsDetail/hotNewsDetail',
+  'pages/service/medical/directSeeding/directSeeding',
+  'pages/service/medical/video/video',
+])
 
 /** Launch requests that run beside the shell's own, after the update check. */
 export type LaunchStep = (app: AppContext) => unknown

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import SwipeActionRow, { type SwipeOption } from './SwipeActionRow.vue'
+import SwipeActionRow from './SwipeActionRow.vue'
+import type { SwipeOption } from './swipe'
 import SwipeActionGroup from './SwipeActionGroup.vue'
 
 const DELETE: SwipeOption = { text: '删除', style: { backgroundColor: '#dd524d' } }

@@ -12,7 +12,7 @@ import { toastText } from '@/common/toast'
 import { logger } from '@/common/logger'
 import { request, showNetworkFailure } from '@/common/request'
 import type { OptionItem } from '@/common/records'
-import type { SwipeClickEvent, SwipeOption } from '@/components/SwipeActionRow.vue'
+import type { SwipeClickEvent, SwipeOption } from '@/components/swipe'
 import { confirmModal, noticeModal } from '../useConfirmModal'
 import { contentText, createPagingCore, type LoadMode, type LoadPhase, type LoadStatus, type PulldownHandle } from './pagingCore'
 
