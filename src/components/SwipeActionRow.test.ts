@@ -173,4 +173,18 @@ describe('SwipeActionRow', () => {
     await w.vm.$nextTick()
     expect((w.find('.swipe-row__strip').element as HTMLElement).style.transform).toBe('translateX(-60px)')
   })
+
+  it('slides open while the keyboard is on its buttons, and closes once focus leaves the row', async () => {
+    const outside = document.createElement('button')
+    document.body.append(outside)
+    const { row, offset } = mountRows([[DELETE, EDIT]])
+    const [del, edit] = row(0).findAll<HTMLButtonElement>('.swipe-row__button').map((b) => b.element)
+    del!.focus()
+    expect(offset(0)).toBe('translateX(-140px)')
+    edit!.focus()
+    expect(offset(0)).toBe('translateX(-140px)')
+    outside.focus()
+    expect(offset(0)).toBe('translateX(0px)')
+    outside.remove()
+  })
 })

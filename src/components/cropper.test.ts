@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import Cropper, { type CropperApi } from './cropper.vue'
+import Cropper from './cropper.vue'
+import type { CropperApi } from './cropping'
 import { createTestPictures, type PictureRect } from '@/platform/pictures'
 
 enableAutoUnmount(afterEach)

@@ -100,6 +100,14 @@ describe('picture grid', () => {
     expect(t.driver.pictures.previews).toEqual([{ urls: ['/show/1.jpg', '/show/2.jpg', '/show/3.jpg'], current: 1, indicator: 'number', loop: true }])
   })
 
+  it('every tap target is a button named for what it does, each picture by its place', async () => {
+    const { t } = await grid({ limit: 4 }, stored(2))
+    const controls = [...t.page().querySelectorAll('.image-upload button')].map((b) => b.getAttribute('aria-label'))
+    expect(controls).toEqual(['查看第1张图片', '删除第1张图片', '查看第2张图片', '删除第2张图片', '添加图片'])
+    // the pictures themselves say nothing more: the buttons around them do
+    expect([...t.page().querySelectorAll('.image-upload__tile img')].map((i) => i.getAttribute('alt'))).toEqual(['', ''])
+  })
+
   it.each([
     [{ enableAdd: false }, 0, 2],
     [{ enableDel: false }, 1, 0],

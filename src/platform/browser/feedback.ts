@@ -55,7 +55,11 @@ export function createBrowserFeedback(resolveAsset: (path: string) => string, ki
           if (seq !== toastSeq) return
           toast?.close()
           const common = { message: o.title, duration: o.duration ?? 1500, forbidClick: !!o.mask, className: 'host-toast' }
-          if (o.image) toast = kit.showToast({ ...common, icon: pictureOf(o.image) })
+          if (o.image) {
+            toast = kit.showToast({ ...common, icon: pictureOf(o.image) })
+            // the kit draws the picture without alt; the title says it all, so it is decoration
+            requestAnimationFrame(() => document.querySelectorAll('.host-toast img:not([alt])').forEach((img) => img.setAttribute('alt', '')))
+          }
           else if (o.icon === 'none') toast = kit.showToast({ ...common, type: 'text' })
           else if (o.icon === 'loading') toast = kit.showToast({ ...common, type: 'loading' })
           else toast = kit.showToast({ ...common, type: 'success' })
@@ -78,6 +82,12 @@ export function createBrowserFeedback(resolveAsset: (path: string) => string, ki
         kitFailed('modal')(e)
         return { confirm: false, cancel: true }
       }
+      // the kit's dialog takes focus as it opens; focus goes back to where it was once it is answered
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+      const giveFocusBack = <T>(answer: T): T => {
+        if (opener?.isConnected) opener.focus({ preventScroll: true })
+        return answer
+      }
       return kit
         .showDialog({
           title: o.title || undefined,
@@ -89,8 +99,8 @@ export function createBrowserFeedback(resolveAsset: (path: string) => string, ki
           className: 'host-modal',
         })
         .then(
-          () => ({ confirm: true, cancel: false }),
-          () => ({ confirm: false, cancel: true }),
+          () => giveFocusBack({ confirm: true, cancel: false }),
+          () => giveFocusBack({ confirm: false, cancel: true }),
         )
     },
     showLoading(o) {
