@@ -28,3 +28,32 @@ test('a remembered user is signed in again and lands on the home tab', async ({ 
   expect(await page.evaluate(() => localStorage.getItem('$ulvo'))).not.toContain('e10adc')
   await shot(page, 'start-remembered')
 })
+
+test('started offline, the app launches once the network is back, and signs in', async ({ page }) => {
+  // the device reports itself offline from the start; the server still answers the first load
+  await page.addInitScript(() => {
+    const w = window as Window & { __offline?: boolean }
+    w.__offline = true
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => !w.__offline })
+  })
+  const configs: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/appwix/appSysMain/getAppConfigData')) configs.push(r.url())
+  })
+  await page.goto('/')
+  const login = page.locator('section.page[data-route="pages/system/login/login"]')
+  await expect(login).toBeVisible()
+  // nothing of the launch work could be fetched: nothing of it was asked for
+  await page.waitForTimeout(300)
+  expect(configs).toHaveLength(0)
+
+  await page.evaluate(() => {
+    ;(window as Window & { __offline?: boolean }).__offline = false
+    window.dispatchEvent(new Event('online'))
+  })
+  await expect.poll(() => configs.length).toBe(1)
+  await login.getByPlaceholder('请输入账号/手机号').fill('patient')
+  await login.getByPlaceholder('请输入密码').fill('123456')
+  await login.getByRole('button', { name: '登 录' }).click()
+  await expect(page.locator('section.page[data-route="pages/index/index"]')).toBeVisible()
+})

@@ -9,14 +9,11 @@ import { afterFirstScreen } from './platform/browser/idle'
 import { createLazyChatStore } from './store/lazy'
 import { KEYS } from './common/records'
 import { settings } from './settings'
-import { appIdentity, entryPage, pageLoaders, routeOf, timeouts } from './pages'
+import { appIdentity, entryPage, routeOf, timeouts } from './pages'
 import { resolveAsset } from './assets'
 import './style.css'
 
 async function start() {
-  // the first page's code is in this chunk: marked loaded before the page stack draws it,
-  // so it draws in the first render
-  pageLoaders[entryPage]?.().catch(() => {})
   // the chat client comes before anything else
   const tim = createLazyBrowserChat({ SDKAppID: settings.SDKAppID })
   const host = createBrowserHost({

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { entryPage, isTabPage, pageLinks, pageList, pageLoaders, routeOf, routes, tabBar } from './pages'
 import { pageRoutes } from './pageModules'
 import { sharedPages } from './shell'
 import type { TitleButton } from './platform/routes'
+import { isLoaded } from './platform/lazy'
 
 const tabs = [
   'pages/index/index',
@@ -77,6 +78,15 @@ describe('page list and route table', () => {
     expect(Object.keys(pageLoaders).sort()).toEqual([...pageList].sort())
     const mod = await pageLoaders['pages/system/login/login']!()
     expect(mod.default).toBeTruthy()
+  })
+
+  it('has the sign-in page in hand from the start, even when the device starts offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const signIn = pageLoaders[entryPage]!
+    expect(isLoaded(signIn)).toBe(true)
+    await expect(signIn()).resolves.toMatchObject({ default: expect.anything() })
+    // any other page would be fetched, and is not tried offline
+    await expect(pageLoaders['pages/system/setting/setting']!()).rejects.toThrow('offline')
   })
 
   it('has a page file for every listed route and no page file outside the list', async () => {

@@ -9,7 +9,7 @@ import type {
   TitleButton,
   WindowDefaults,
 } from './platform/routes'
-import { lazyPart } from './platform/lazy'
+import { heldPart, lazyPart } from './platform/lazy'
 import SignIn from './pages/system/login/login.vue'
 
 export const entryPage = 'pages/system/login/login'
@@ -227,9 +227,10 @@ export function isTabPage(path: string): boolean {
 
 // ---- page modules, loaded on first open ----
 
-// The sign-in page is the first screen: its code comes in the first chunk,
-// so nothing more is fetched, and no later task is waited for, before it draws.
-const loadSignIn = async () => ({ default: SignIn })
+// The sign-in page is the first screen: its code comes in the first chunk, so
+// nothing more is fetched, and no later task is waited for, before it draws
+// (offline too: nothing is fetched for it).
+const signIn = heldPart({ default: SignIn })
 
 // The loaders of the other pages (with the list of what each page's chunk
 // imports) are a chunk of their own, fetched once the first screen is up.
@@ -241,8 +242,8 @@ const pageModules = lazyPart(() => import('./pageModules'), 'page modules')
  */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   pageList.map((route) => {
-    const load = route === entryPage ? loadSignIn : () => pageModules().then((m) => m.loadPage(route))
-    return [route, lazyPart(load, 'page ' + route)] as const
+    if (route === entryPage) return [route, signIn] as const
+    return [route, lazyPart(() => pageModules().then((m) => m.loadPage(route)), 'page ' + route)] as const
   }),
 )
 

@@ -48,6 +48,12 @@ export function lazyPart<T>(load: () => Promise<T>, name = 'part'): LazyPart<T> 
   return part
 }
 
+/** A part whose code is already in hand (in the first chunk): loaded from the start, offline too. */
+export function heldPart<T>(value: T): LazyPart<T> {
+  const held = Promise.resolve(value)
+  return Object.assign(() => held, { loaded: true, value: value as T | undefined, prefetch: () => {} })
+}
+
 /** Whether a loader is a lazy part that has already loaded. */
 export function isLoaded(load: unknown): boolean {
   return typeof load === 'function' && (load as Partial<LazyPart<unknown>>).loaded === true

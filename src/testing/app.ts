@@ -14,7 +14,7 @@ import { createTestHost, type TestDriver, type TestHostOptions, type PendingModa
 import { entryPage, routeOf, timeouts } from '@/pages'
 import { settings } from '@/settings'
 import { KEYS, SECURE, type UserInfo } from '@/common/records'
-import type { LaunchStep } from '@/shell'
+import { loadLaunch, type LaunchStep } from '@/shell'
 import type { PageEntry } from '@/platform/nav'
 import { useChatStore, type ChatStore } from '@/store/chat'
 import type { BackendState } from '../../dev/backend'
@@ -139,6 +139,9 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   const store = useChatStore(pinia)
   const app = createAppContext(host, settings, { store })
   await host.nav.reLaunch(options.entry ?? entryPage)
+  // the shell's launch work and the sign-in requests load after the first frame: in hand
+  // before the app mounts, so a test's first settle sees them run
+  await Promise.all([loadLaunch(), import('@/composables/account/signIn')])
   const wrapper = mount(App, {
     attachTo: document.body,
     props: { launchSteps: options.launchSteps },

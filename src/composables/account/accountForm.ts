@@ -15,8 +15,8 @@ export interface AccountField<K extends string = string> {
   key: K
   label: string
   input: AccountInput
-  /** A glyph of the icon font before the name (sign-in). */
-  icon?: string
+  /** A glyph before the name (sign-in). */
+  glyph?: 'user' | 'lock'
   /** The SMS code button stands in this row. */
   code?: boolean
   /** The message when the field is left empty. */

@@ -1,6 +1,6 @@
 import { Navigator, type NavigatorOptions } from '../nav'
 import { createAppEvents } from '../events'
-import { createHttpClient } from '../http'
+import { createLazyHttp } from './lazyHttp'
 import type { Host, KeyValueStorage, ScreenControl } from '../types'
 import { createBrowserFeedback } from './feedback'
 import { createLocalStorage } from './storage'
@@ -63,9 +63,15 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
     login: 'async',
     getUserInfo: 'async',
   })
+  const http = createLazyHttp({
+    fetch: (...a) => fetch(...a),
+    // picked pictures are read from memory; drawn ones (blob: of a canvas) and the rest by address
+    resolveFile: async (path) => pictures.current()?.file(path) ?? (await fetch(path)).blob(),
+    timeouts: options.timeouts,
+  })
   afterFirstScreen(() => {
     void secure.open()
-    for (const part of [pictures, share, screen, oauth]) part.prefetch()
+    for (const part of [http, pictures, share, screen, oauth]) part.prefetch()
   })
 
   return {
@@ -74,12 +80,7 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
     events: createAppEvents(),
     storage,
     secure,
-    http: createHttpClient({
-      fetch: (...a) => fetch(...a),
-      // picked pictures are read from memory; drawn ones (blob: of a canvas) and the rest by address
-      resolveFile: async (path) => pictures.current()?.file(path) ?? (await fetch(path)).blob(),
-      timeouts: options.timeouts,
-    }),
+    http: http.client,
     device: readDevice(navigator.userAgent, options.appVersion),
     network: createBrowserNetwork(),
     launch: createBrowserLaunch(),

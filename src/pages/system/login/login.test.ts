@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, type TestApp } from '@/testing/app'
 import { KEYS } from '@/common/records'
@@ -118,6 +118,18 @@ describe('sign-in by password', () => {
     await typeAndSubmit(t, 'patient', '123456')
     expect(t.lastToast()).toBe('服务器网络异常')
     expect(t.routes()).toEqual([LOGIN])
+  })
+
+  it('offline before its sign-in code arrived, a tap shows the network failure; back online the next tap signs in', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const t = await signInPage()
+    await typeAndSubmit(t, 'patient', '123456')
+    expect(t.lastToast()).toBe('服务器网络异常')
+    expect(t.backend.sent(SIGN_IN)).toHaveLength(0)
+    onLine.mockReturnValue(true)
+    await t.tap('登 录')
+    await t.until(() => t.routes()[0] === HOME)
+    expect(t.backend.sent(SIGN_IN)).toHaveLength(1)
   })
 
   it('opens a pending link above sign-in instead of home, and again at a later sign-in', async () => {
