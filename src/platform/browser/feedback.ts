@@ -1,5 +1,6 @@
 import type { Feedback } from '../types'
 import { lazyPart, type LazyPart } from '../lazy'
+import { loadKit } from './kitLoader'
 import { logger } from '../log'
 import { afterFirstScreen } from './idle'
 
@@ -7,16 +8,6 @@ type Kit = typeof import('./kit')
 /** What feedback draws with: the kit's toast and dialog. */
 export type FeedbackKit = Pick<Kit, 'showToast' | 'showLoadingToast' | 'showDialog'>
 type ToastHandle = ReturnType<Kit['showToast']>
-
-export const loadKit = lazyPart(
-  () =>
-    import('./kit').then((kit) => {
-      // toast and loading are separate on the phone: closing one leaves the other
-      kit.allowMultipleToast(true)
-      return kit
-    }),
-  'feedback kit',
-)
 
 /** Toasts, modals and loading masks drawn with the kit. Calls keep their order. */
 export function createBrowserFeedback(resolveAsset: (path: string) => string, kitOf: () => Promise<FeedbackKit> = loadKit): Feedback {

@@ -2,9 +2,9 @@ import { Navigator, type NavigatorOptions } from '../nav'
 import { createAppEvents } from '../events'
 import { createLazyHttp } from './lazyHttp'
 import type { Host, KeyValueStorage, ScreenControl } from '../types'
-import { createBrowserFeedback } from './feedback'
+import { createLazyFeedback } from './lazyFeedback'
 import { createLocalStorage } from './storage'
-import { createSecureStorage } from './secure'
+import { createLazySecure } from './lazySecure'
 import { createBrowserLaunch, createBrowserLifecycle, createBrowserNetwork, createBrowserOutside, readDevice } from './device'
 import { createBrowserPush } from './push'
 import { createBrowserInstaller } from '../installer'
@@ -42,8 +42,10 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
   const storage = createLocalStorage()
   const nav = new Navigator({ routeOf: options.routeOf, prefetch: createIdleQueue() })
   bindHistory(nav)
-  const ui = createBrowserFeedback(options.resolveAsset)
-  const secure = createSecureStorage(undefined, undefined, { deferred: !(options.openVaultAtStart?.(storage) ?? true) })
+  // the first screen shows no toast or dialog: their code comes after it
+  const feedback = createLazyFeedback(() => import('./feedback').then((m) => m.createBrowserFeedback(options.resolveAsset)))
+  const ui = feedback.ui
+  const secure = createLazySecure(() => import('./secure'), options.openVaultAtStart?.(storage) ?? true)
 
   // what the first screen does not use comes after it
   const pictures = lazyHostPart<Pictures, BrowserPictures>(() => import('./pictures').then((m) => m.createBrowserPictures()), 'pictures', {
@@ -71,7 +73,7 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
   })
   afterFirstScreen(() => {
     void secure.open()
-    for (const part of [http, pictures, share, screen, oauth]) part.prefetch()
+    for (const part of [feedback, http, pictures, share, screen, oauth]) part.prefetch()
   })
 
   return {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { lazyHostPart } from './lazyHost'
+import { lateCode } from '@/testing/lateCode'
 
 interface Part {
   ask(n: number): Promise<number>
@@ -8,17 +9,10 @@ interface Part {
 
 /** A part whose code arrives when `arrive()` is called, or fails while `offline`. */
 function slowPart() {
-  const state = { offline: false, loads: 0, poked: [] as number[] }
-  let arrive!: () => void
-  const load = () => {
-    state.loads++
-    if (state.offline) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-    return new Promise<Part>((resolve) => {
-      arrive = () => resolve({ ask: async (n) => n * 2, poke: (n) => void state.poked.push(n) })
-    })
-  }
-  const lazy = lazyHostPart<Part>(load, 'test part', { ask: 'async', poke: 'void' })
-  return { lazy, state, arrive: () => arrive() }
+  const poked: number[] = []
+  const code = lateCode<Part>({ ask: async (n) => n * 2, poke: (n) => void poked.push(n) })
+  const lazy = lazyHostPart<Part>(code.load, 'test part', { ask: 'async', poke: 'void' })
+  return { lazy, state: Object.assign(code.state, { poked }), arrive: code.arrive }
 }
 
 describe('a host part loaded after the first screen', () => {

@@ -17,6 +17,8 @@ export interface LazyHostPart<T, Impl extends T = T> {
   current(): Impl | null
   /** Starts the load ahead of first use; a failure is logged and the next call tries again. */
   prefetch(): void
+  /** The part once loaded; rejects when the load fails (the next call tries again). */
+  ready(): Promise<Impl>
 }
 
 /**
@@ -41,5 +43,5 @@ export function lazyHostPart<T extends object, Impl extends T = T>(load: () => P
       },
     ]),
   ) as T
-  return { part, current: () => impl, prefetch: loaded.prefetch }
+  return { part, current: () => impl, prefetch: loaded.prefetch, ready: loaded }
 }

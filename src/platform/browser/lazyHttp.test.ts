@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createLazyHttp } from './lazyHttp'
 import { HttpError, type DownloadProgress, type HttpClient } from '../types'
+import { lateCode } from '@/testing/lateCode'
 
 /** A client module that arrives when `arrive()` is called, or fails while `offline`. */
 function slowClient() {
-  const state = { offline: false, loads: 0, sent: [] as string[] }
-  let arrive!: () => void
+  const state = { sent: [] as string[] }
   let progress!: (p: DownloadProgress) => void
   const ok = <T>(what: string) => (state.sent.push(what), Promise.resolve({ status: 200, body: 'ok' as T }))
   const fake: HttpClient = {
@@ -19,16 +19,10 @@ function slowClient() {
       return { onProgress: (l) => void listeners.push(l), done: Promise.resolve({ status: 200, filePath: 'blob:x' }) }
     },
   }
-  const load = () => {
-    state.loads++
-    if (state.offline) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-    return new Promise<{ createHttpClient: () => HttpClient }>((resolve) => {
-      arrive = () => resolve({ createHttpClient: () => fake })
-    })
-  }
+  const code = lateCode({ createHttpClient: () => fake })
   const deps = { fetch, resolveFile: async () => new Blob(), timeouts: { request: 1, uploadFile: 1, downloadFile: 1 } }
-  const http = createLazyHttp(deps, load as never)
-  return { http: http.client, state, arrive: () => arrive(), progress: (p: DownloadProgress) => progress(p) }
+  const http = createLazyHttp(deps, code.load as never)
+  return { http: http.client, state: Object.assign(code.state, state), arrive: code.arrive, progress: (p: DownloadProgress) => progress(p) }
 }
 
 describe('the HTTP client loaded after the first screen', () => {

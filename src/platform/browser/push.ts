@@ -1,7 +1,7 @@
 // Local stand-in for the push service: a stable client id, the app-icon badge
 // as the document title's count, and local notices drawn by the browser.
 
-import { loadKit } from './feedback'
+import { loadKit } from './kitLoader'
 import type { KeyValueStorage, Push, PushMessage } from '../types'
 import { logger } from '../log'
 
