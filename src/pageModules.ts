@@ -3,6 +3,8 @@
 // page's code arrives in one round (see vite.config.ts).
 
 import pageLinks from 'virtual:page-links'
+// the pictures of every page but sign-in: in hand before any of those pages draws
+import './pageAssets'
 
 const files = import.meta.glob<{ default: unknown }>('./pages/**/*.vue')
 
