@@ -14,7 +14,7 @@ import type { Pictures } from '../pictures'
 import type { BrowserPictures } from './pictures'
 import type { Share } from '../share'
 import { createBrowserPhone } from './phone'
-import { afterFirstScreen, createIdleQueue } from './idle'
+import { afterFirstScreen, createIdleQueue, nextFrameDrawn } from './idle'
 import { lazyHostPart } from './lazyHost'
 
 export interface BrowserHostOptions extends Pick<NavigatorOptions, 'routeOf'> {
@@ -41,7 +41,8 @@ function bindHistory(nav: Navigator): void {
 export function createBrowserHost(options: BrowserHostOptions): Host {
   const storage = createLocalStorage()
   const nav = new Navigator({ routeOf: options.routeOf, prefetch: createIdleQueue() })
-  bindHistory(nav)
+  // the back button has nothing to go back to before the first screen
+  void nextFrameDrawn().then(() => bindHistory(nav))
   // the first screen shows no toast or dialog: their code comes after it
   const feedback = createLazyFeedback(() => import('./feedback').then((m) => m.createBrowserFeedback(options.resolveAsset)))
   const ui = feedback.ui

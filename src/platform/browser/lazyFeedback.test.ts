@@ -59,4 +59,15 @@ describe('feedback loaded after the first screen', () => {
     expect(state.calls).toEqual(['modal 退出？'])
     expect(state.loads).toBe(3)
   })
+
+  it('fetches nothing for a prepare asked for as the first page shows until that page is drawn', async () => {
+    const { ui, state, arrive } = slowFeedback()
+    ui.prepare(['/static/img/error.png'])
+    expect(state.loads).toBe(0)
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)))
+    expect(state.loads).toBe(1)
+    arrive()
+    await settle()
+    expect(state.calls).toEqual(['prepare /static/img/error.png'])
+  })
 })

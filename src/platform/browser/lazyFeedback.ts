@@ -5,6 +5,7 @@
 import type { Feedback, Waiting } from '../types'
 import { logger } from '../log'
 import { lazyHostPart } from './lazyHost'
+import { afterFirstScreen } from './idle'
 
 export function createLazyFeedback(load: () => Promise<Feedback>): { ui: Feedback; prefetch(): void } {
   const lazy = lazyHostPart<Omit<Feedback, 'modal' | 'showWaiting'>, Feedback>(load, 'feedback', {
@@ -17,6 +18,8 @@ export function createLazyFeedback(load: () => Promise<Feedback>): { ui: Feedbac
 
   const ui: Feedback = {
     ...lazy.part,
+    // asked for as the first page shows: its code too comes once that page is drawn
+    prepare: (pictures) => afterFirstScreen(() => lazy.part.prepare(pictures)),
     async modal(options) {
       try {
         return await (lazy.current() ?? (await lazy.ready())).modal(options)

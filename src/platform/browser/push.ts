@@ -7,18 +7,23 @@ import { logger } from '../log'
 
 export function createBrowserPush(storage: KeyValueStorage): Push {
   const listeners = { click: [] as ((m: PushMessage) => void)[], receive: [] as ((m: PushMessage) => void)[] }
-  let id = storage.get<string>('push:clientId')
-  if (!id) {
-    id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
-    storage.set('push:clientId', id)
+  // made (and stored) when first asked for: not on the way to the first screen
+  let id: string | null = null
+  const clientId = () => {
+    if (id) return id
+    id = storage.get<string>('push:clientId')
+    if (!id) {
+      id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+      storage.set('push:clientId', id)
+    }
+    return id
   }
-  const clientId = id
   const baseTitle = document.title
 
   const fire = (kind: 'click' | 'receive', m: PushMessage) => listeners[kind].forEach((l) => l(m))
 
   const push: Push = {
-    clientId: () => clientId,
+    clientId,
     on: (event, l) => void listeners[event].push(l),
     createMessage(content, payload, options) {
       const message: PushMessage = { title: options?.title, content, payload }
