@@ -5,17 +5,16 @@
 import type { AppContext } from '@/context'
 import type { Fields, HttpAnswer } from '@/platform/types'
 import { logger } from '@/common/logger'
-import { NETWORK_ERROR, toastError, toastText } from '@/common/toast'
+import { showNetworkFailure, toastError, type NetworkToast } from '@/common/toast'
 import { isRefusal, messageOf } from '@/common/answers'
 import type { Task } from '@/common/task'
 
 // the task helper is its own module (the sign-in page needs it in the first chunk, not the request)
 export { createTask, useTask, type Task } from '@/common/task'
+export { showNetworkFailure, type NetworkToast } from '@/common/toast'
 
 export type RequestMethod = 'get' | 'post' | 'upload'
 
-/** How a network failure shows: with the error picture (default), as plain text, in a one-button modal, or not at all. */
-export type NetworkToast = 'error' | 'plain' | 'modal' | 'none'
 
 export interface RequestOptions {
   /** The network-failure toast; 'error' by default. */
@@ -41,13 +40,6 @@ function send<T>(app: RequestApp, method: RequestMethod, url: string, fields: Fi
   if (method === 'get') return app.http.get<T>(url, fields)
   if (method === 'post') return app.http.post<T>(url, fields)
   return app.http.upload<T>({ url, filePath: options.file?.path, name: options.file?.name ?? 'file', formData: fields })
-}
-
-/** Shows the network-failure toast in the look given. */
-export function showNetworkFailure(app: Pick<AppContext, 'ui'>, look: NetworkToast = 'error'): void {
-  if (look === 'error') toastError(app, NETWORK_ERROR)
-  else if (look === 'plain') toastText(app, NETWORK_ERROR)
-  else if (look === 'modal') void app.ui.modal({ title: '', content: NETWORK_ERROR, showCancel: false })
 }
 
 /**

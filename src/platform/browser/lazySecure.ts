@@ -3,13 +3,13 @@
 // when stored credentials must be read at start. What this run writes is
 // answered at once, as the vault itself does, and reaches the vault in order.
 
-import type { CredentialStorage } from '../types'
 import { lazyPart } from '../lazy'
 import { logger } from '../log'
 
-type Vault = CredentialStorage & { open(): Promise<void> }
+type VaultModule = Pick<typeof import('./secure'), 'createSecureStorage'>
+type Vault = ReturnType<VaultModule['createSecureStorage']>
 
-export function createLazySecure(load: () => Promise<{ createSecureStorage: (idb?: IDBFactory, subtle?: SubtleCrypto, o?: { deferred?: boolean }) => Vault }>, atStart: boolean): Vault {
+export function createLazySecure(load: () => Promise<VaultModule>, atStart: boolean): Vault {
   const vault = lazyPart(() => load().then((m) => m.createSecureStorage(undefined, undefined, { deferred: !atStart })), 'protected storage')
   // this run's writes (null: removed), answered before and after the vault arrives
   const written = new Map<string, string | null>()
