@@ -104,7 +104,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: inlined they would all ride in the first chunk
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 600,
     assetsInlineLimit: 0,
     // a dynamic import fetches its chunk's whole import graph (scripts and styles) in one round

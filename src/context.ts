@@ -5,11 +5,11 @@ import { inject, type App, type InjectionKey } from 'vue'
 import type { Host } from './platform/types'
 import type { Settings } from './settings'
 import { KEYS, SECURE, type AppConfigData, type AppInfo, type CityData, type UserInfo } from './common/records'
-import { isZero } from './common/answers'
 import { logger } from './common/logger'
-import { TIM, type ChatClient, type ChatConstants } from './platform/chat'
+import { lazyPart, type LazyPart } from './platform/lazy'
+import type { ChatClient, ChatConstants } from './platform/chat'
 import type { ChatStore } from './store/chat'
-import { commen as defaultCommen, type Commen } from './common/commen'
+import type { Commen } from './common/commen'
 
 export interface AppApi {
   /** What the page right below the top exposes; null when there is none. */
@@ -25,7 +25,7 @@ export interface AppContext extends Host, Settings {
   getAppInfo(): AppInfo | null
   getCityData(): CityData | null
   api: AppApi
-  /** The chat client (the host's `chat`), made before anything else. */
+  /** The chat client. */
   tim: ChatClient
   /** The chat service's constants: event names, group and message kinds. */
   TIM: ChatConstants
@@ -33,12 +33,21 @@ export interface AppContext extends Host, Settings {
   store: ChatStore
   /** The live room's utility set: emoji pages and the date-time formatter. */
   commen: Commen
+  /**
+   * The members that only pages and the launch work use (tim, TIM, store,
+   * commen): they come after the first screen and are in hand before any page
+   * but sign-in, or the launch work, runs. A load that fails is tried again.
+   */
+  parts: LazyPart<AppParts>
 }
 
-/** The members that are not the host's or the settings'. */
+/** What `parts` gives (laterParts.ts). */
 export interface AppParts {
+  tim: ChatClient
+  TIM: ChatConstants
   store: ChatStore
-  commen?: Commen
+  commen: Commen
+  updateMessgeCount(userId: unknown): Promise<void>
 }
 
 export const APP_KEY: InjectionKey<AppContext> = Symbol('app')
@@ -51,6 +60,11 @@ export function getApp(): AppContext {
   return current
 }
 
+/** Resolves once the running app's later members are in hand (at once when no app runs, as in a unit test of the page table). */
+export function appPartsReady(): Promise<unknown> {
+  return current ? current.parts() : Promise.resolve()
+}
+
 export function useApp(): AppContext {
   return inject(APP_KEY, null) ?? getApp()
 }
@@ -59,18 +73,16 @@ export function installApp(vueApp: App, ctx: AppContext): void {
   vueApp.provide(APP_KEY, ctx)
 }
 
-/** Badge text of the messages tab: none for 0, "99+" above 99. */
-export function unreadBadgeText(count: unknown): string | null | undefined {
-  if (isZero(count)) return null
-  if (typeof count !== 'number' && typeof count !== 'string') return undefined
-  const n = Number(count)
-  if (!Number.isFinite(n)) return undefined
-  return n > 99 ? '99+' : String(n)
-}
-
+/** The tab bar's place of the messages tab. */
 export const MESSAGES_TAB = 1
 
-export function createAppContext(host: Host, settings: Settings, parts: AppParts): AppContext {
+export function createAppContext(host: Host, settings: Settings, makeParts: () => AppParts | Promise<AppParts>): AppContext {
+  const parts = lazyPart(async () => makeParts(), 'app parts')
+  const part = <K extends keyof AppParts>(key: K): AppParts[K] => {
+    if (!parts.value) throw new Error(`app.${key} is used before it loaded`)
+    return parts.value[key]
+  }
+
   const stored = <T>(key: string): T | null => {
     const v = host.storage.get<T>(key)
     return v === null || v === undefined || (v as unknown) === '' ? null : v
@@ -88,25 +100,25 @@ export function createAppContext(host: Host, settings: Settings, parts: AppParts
     getAppConfigData: () => stored<AppConfigData>(KEYS.appConfigData),
     getAppInfo: () => stored<AppInfo>(KEYS.appInfo),
     getCityData: () => stored<CityData>(KEYS.cityData),
-    tim: host.chat,
-    TIM,
-    store: parts.store,
-    commen: parts.commen ?? defaultCommen,
+    get tim() {
+      return part('tim')
+    },
+    get TIM() {
+      return part('TIM')
+    },
+    get store() {
+      return part('store')
+    },
+    get commen() {
+      return part('commen')
+    },
+    parts,
     api: {
       prePage<T>() {
         const pages = host.nav.pages()
         return (pages[pages.length - 2]?.vm ?? null) as T | null
       },
-      async updateMessgeCount(userId) {
-        try {
-          const { body } = await host.http.get(settings.basePath + '/appwix/appSysMain/getUnreadMsgAmount', { userId: userId as string })
-          const text = unreadBadgeText(body)
-          if (text === null) host.nav.removeTabBarBadge(MESSAGES_TAB)
-          else if (text !== undefined) host.nav.setTabBarBadge(MESSAGES_TAB, text)
-        } catch (e) {
-          logger.warn('unread count failed', e)
-        }
-      },
+      updateMessgeCount: (userId) => parts().then((p) => p.updateMessgeCount(userId), (e: unknown) => logger.warn('unread count not asked: not loaded', e)),
     },
   }
   current = ctx

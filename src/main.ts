@@ -4,9 +4,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createAppContext, installApp } from './context'
 import { createBrowserHost } from './platform/browser'
-import { createLazyBrowserChat } from './platform/browser/lazyChat'
 import { afterFirstScreen } from './platform/browser/idle'
-import { createLazyChatStore } from './store/lazy'
 import { KEYS } from './common/records'
 import { settings } from './settings'
 import { appIdentity, entryPage, routeOf, timeouts } from './pages'
@@ -14,24 +12,21 @@ import { resolveAsset } from './assets'
 import './style.css'
 
 async function start() {
-  // the chat client comes before anything else
-  const tim = createLazyBrowserChat({ SDKAppID: settings.SDKAppID })
   const host = createBrowserHost({
     routeOf,
     timeouts,
     appVersion: appIdentity.versionName,
     resolveAsset,
-    chat: tim,
     // a visitor without a stored user has no credentials to decrypt before the first screen
     openVaultAtStart: (storage) => !!storage.get(KEYS.userInfo),
   })
   const app = createApp(App)
-  const store = createLazyChatStore(app)
-  const ctx = createAppContext(host, settings, { store })
+  // what only pages and the launch work use comes after the first screen
+  const ctx = createAppContext(host, settings, () => import('./laterParts').then((m) => m.createBrowserParts(host, settings, app)))
   await host.nav.reLaunch(entryPage)
   installApp(app, ctx)
   app.mount('#app')
-  afterFirstScreen(() => store.load.prefetch())
+  afterFirstScreen(() => ctx.parts.prefetch())
 }
 
 void start()

@@ -3,6 +3,7 @@
 // page's code arrives in one round (see vite.config.ts).
 
 import pageLinks from 'virtual:page-links'
+import { appPartsReady } from './context'
 // the pictures of every page but sign-in: in hand before any of those pages draws
 import './pageAssets'
 
@@ -23,9 +24,12 @@ const pageFiles: ReadonlyMap<string, () => Promise<{ default: unknown }>> = new 
 /** Routes that have a page file. */
 export const pageRoutes: readonly string[] = [...pageFiles.keys()]
 
-export function loadPage(route: string): Promise<{ default: unknown }> {
+/** A page's code, once what every page may reach through the context after the first screen is in hand too. */
+export async function loadPage(route: string): Promise<{ default: unknown }> {
   const load = pageFiles.get(route)
-  return load ? load() : Promise.reject(new Error('no page file for ' + route))
+  if (!load) throw new Error('no page file for ' + route)
+  const [page] = await Promise.all([load(), appPartsReady()])
+  return page
 }
 
 /** The other pages that a page's code names, as the build found them. */

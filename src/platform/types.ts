@@ -2,7 +2,6 @@
 // The browser implementation lives in ./browser, the in-memory one for tests in ./test.
 
 import type { Navigator } from './nav'
-import type { ChatClient } from './chat'
 import type { Feedback } from './feedback'
 import type { Installer } from './installer'
 import type { OAuth } from './oauth'
@@ -186,8 +185,6 @@ export interface Host {
   push: Push
   lifecycle: AppLifecycle
   outside: Outside
-  /** The chat service's client (./chat.ts). */
-  chat: ChatClient
   /** Installs downloaded app packages (./installer.ts). */
   installer: Installer
   /** Sign-in with an outside account (./oauth.ts). */

@@ -17,6 +17,7 @@ import { KEYS, SECURE, type UserInfo } from '@/common/records'
 import { loadLaunch, type LaunchStep } from '@/shell'
 import type { PageEntry } from '@/platform/nav'
 import { useChatStore, type ChatStore } from '@/store/chat'
+import { createAppParts } from '@/laterParts'
 import type { BackendState } from '../../dev/backend'
 import { resetBackend, type FakeBackend } from './backend'
 
@@ -124,7 +125,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
     if (password != null) secure[SECURE.password] = password
     if (imSig != null) secure[SECURE.imSig] = imSig
   }
-  const { host, driver } = createTestHost({
+  const { host, driver, chat } = createTestHost({
     routeOf,
     timeouts,
     device: options.device,
@@ -137,7 +138,7 @@ export async function mountApp(options: MountOptions = {}): Promise<TestApp> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const store = useChatStore(pinia)
-  const app = createAppContext(host, settings, { store })
+  const app = createAppContext(host, settings, () => createAppParts(host, settings, { tim: chat, store }))
   await host.nav.reLaunch(options.entry ?? entryPage)
   // the shell's launch work and the sign-in requests load after the first frame: in hand
   // before the app mounts, so a test's first settle sees them run

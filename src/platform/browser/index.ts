@@ -1,19 +1,18 @@
 import { Navigator, type NavigatorOptions } from '../nav'
 import { createAppEvents } from '../events'
 import { createLazyHttp } from './lazyHttp'
-import type { Host, KeyValueStorage, ScreenControl } from '../types'
+import type { Host, KeyValueStorage, Push, ScreenControl } from '../types'
 import { createLazyFeedback } from './lazyFeedback'
 import { createLocalStorage } from './storage'
 import { createLazySecure } from './lazySecure'
 import { createBrowserLaunch, createBrowserLifecycle, createBrowserNetwork, createBrowserOutside, readDevice } from './device'
-import { createBrowserPush } from './push'
+import { pushClientId } from './pushId'
 import { createBrowserInstaller } from '../installer'
 import type { OAuth } from '../oauth'
-import type { ChatClient } from '../chat'
 import type { Pictures } from '../pictures'
 import type { BrowserPictures } from './pictures'
 import type { Share } from '../share'
-import { createBrowserPhone } from './phone'
+import type { Phone } from '../phone'
 import { afterFirstScreen, createIdleQueue, nextFrameDrawn } from './idle'
 import { lazyHostPart } from './lazyHost'
 
@@ -21,8 +20,6 @@ export interface BrowserHostOptions extends Pick<NavigatorOptions, 'routeOf'> {
   timeouts: { request: number; uploadFile: number; downloadFile: number }
   appVersion: string
   resolveAsset(path: string): string
-  /** The chat client, made first of all (browser/chat.ts). */
-  chat: ChatClient
   /** Whether stored credentials must be read before the first screen; else the vault opens after it. */
   openVaultAtStart?: (storage: KeyValueStorage) => boolean
 }
@@ -66,6 +63,14 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
     login: 'async',
     getUserInfo: 'async',
   })
+  const clientId = pushClientId(storage)
+  const push = lazyHostPart<Omit<Push, 'clientId'>>(() => import('./push').then((m) => m.createBrowserPush(clientId)), 'push', {
+    on: 'void',
+    createMessage: 'void',
+    setBadge: 'void',
+    clear: 'void',
+  })
+  const phone = lazyHostPart<Phone>(() => import('./phone').then((m) => m.createBrowserPhone()), 'phone', { call: 'async' })
   const http = createLazyHttp({
     fetch: (...a) => fetch(...a),
     // picked pictures are read from memory; drawn ones (blob: of a canvas) and the rest by address
@@ -74,7 +79,7 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
   })
   afterFirstScreen(() => {
     void secure.open()
-    for (const part of [feedback, http, pictures, share, screen, oauth]) part.prefetch()
+    for (const part of [feedback, http, pictures, share, screen, oauth, push, phone]) part.prefetch()
   })
 
   return {
@@ -87,15 +92,14 @@ export function createBrowserHost(options: BrowserHostOptions): Host {
     device: readDevice(navigator.userAgent, options.appVersion),
     network: createBrowserNetwork(),
     launch: createBrowserLaunch(),
-    push: createBrowserPush(storage),
+    push: { ...push.part, clientId },
     lifecycle: createBrowserLifecycle(),
     outside: createBrowserOutside(),
-    chat: options.chat,
     installer: createBrowserInstaller(),
     oauth: oauth.part,
     pictures: pictures.part,
     share: share.part,
-    phone: createBrowserPhone(),
+    phone: phone.part,
     screen: screen.part,
   }
 }

@@ -1,6 +1,6 @@
 // Host parts that the first screen does not use (pictures, sharing, the
-// screen, outside sign-in): their code loads after the first screen or on
-// first use, behind the same interface.
+// screen, outside sign-in, push notices, phone calls): their code loads after
+// the first screen or on first use, behind the same interface.
 
 import { lazyPart } from '../lazy'
 import { logger } from '../log'

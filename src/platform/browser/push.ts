@@ -2,22 +2,12 @@
 // as the document title's count, and local notices drawn by the browser.
 
 import { loadKit } from './kitLoader'
-import type { KeyValueStorage, Push, PushMessage } from '../types'
+import type { Push, PushMessage } from '../types'
 import { logger } from '../log'
 
-export function createBrowserPush(storage: KeyValueStorage): Push {
+/** The client id is answered at once, before the rest of the push code is in hand (see index.ts). */
+export function createBrowserPush(clientId: () => string): Push {
   const listeners = { click: [] as ((m: PushMessage) => void)[], receive: [] as ((m: PushMessage) => void)[] }
-  // made (and stored) when first asked for: not on the way to the first screen
-  let id: string | null = null
-  const clientId = () => {
-    if (id) return id
-    id = storage.get<string>('push:clientId')
-    if (!id) {
-      id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
-      storage.set('push:clientId', id)
-    }
-    return id
-  }
   const baseTitle = document.title
 
   const fire = (kind: 'click' | 'receive', m: PushMessage) => listeners[kind].forEach((l) => l(m))

@@ -18,6 +18,7 @@ import type {
 import { createTestInstaller, type InstallerDriver } from '../installer'
 import { createTestOAuth, type OAuthDriver } from '../oauth'
 import { createTestChat, type TestChatDriver } from './chat'
+import type { ChatClient } from '../chat'
 import { createTestPictures, type PicturesDriver } from '../pictures'
 import { createTestShare, type ShareDriver, type ShareOptions } from '../share'
 import { createTestPhone, type PhoneDriver } from '../phone'
@@ -92,7 +93,7 @@ export interface TestDriver {
   prepared: string[]
 }
 
-export function createTestHost(options: TestHostOptions): { host: Host; driver: TestDriver } {
+export function createTestHost(options: TestHostOptions): { host: Host; driver: TestDriver; chat: ChatClient } {
   const storageData = new Map<string, string>(Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)]))
   const secureData = new Map<string, string>(Object.entries(options.secure ?? {}))
   const files = new Map<string, Blob>()
@@ -103,7 +104,6 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
   let networkType = options.networkType ?? 'wifi'
   let networkQueryFails = false
   let launch = options.launchAddress ?? ''
-  // the chat client comes first, as at the real start
   const chat = createTestChat(options.SDKAppID)
   const installer = createTestInstaller()
   const oauth = createTestOAuth()
@@ -231,7 +231,6 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
         driver.opened.push(url)
       },
     },
-    chat: chat.client,
     installer: installer.installer,
     oauth: oauth.oauth,
     pictures: pictures.pictures,
@@ -242,5 +241,5 @@ export function createTestHost(options: TestHostOptions): { host: Host; driver: 
       keepScreenOn: (on) => void (driver.screen.keptOn = on),
     },
   }
-  return { host, driver }
+  return { host, driver, chat: chat.client }
 }
