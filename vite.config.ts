@@ -97,10 +97,39 @@ function pageLinks(): Plugin {
   }
 }
 
+/**
+ * The first chunk runs almost all of its code to draw the first screen: the
+ * hint has Chromium's V8 compile all of it while the file streams in, off the
+ * main thread, instead of each function at its first call. Other engines read
+ * it as a comment.
+ */
+function eagerFirstChunk(): Plugin {
+  return {
+    name: 'eager-first-chunk',
+    apply: 'build',
+    generateBundle: {
+      // after the build has put its own first line (the preload list) in: the hint must be the first line
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry || file.name !== 'main') continue
+          file.code = '//# allFunctionsCalledOnLoad\n' + file.code
+          // the source map (when built) moves down by the line added
+          const map = bundle[file.fileName + '.map']
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: ';' + json.mappings })
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   // nothing in the app or the kit is written with the Options API: its code stays out of the bundle
-  plugins: [logSource(), vue({ features: { optionsAPI: false } }), vantStyles(), pageLinks()],
+  plugins: [logSource(), vue({ features: { optionsAPI: false } }), vantStyles(), pageLinks(), eagerFirstChunk()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: inlined they would all ride in the first chunk
   build: {

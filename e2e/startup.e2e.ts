@@ -8,6 +8,12 @@ test('without a remembered user the app starts on the sign-in page', async ({ pa
   await shot(page, 'start-signed-out')
 })
 
+test('the first chunk asks the engine to compile it whole while it streams in (its first line)', async ({ page }) => {
+  const first = page.waitForResponse((r) => /\/assets\/main-[^/]*\.js$/.test(r.url()))
+  await page.goto('/')
+  expect((await (await first).text()).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
+})
+
 test('a remembered user is signed in again and lands on the home tab', async ({ page }) => {
   const signIns: string[] = []
   page.on('request', (r) => {
