@@ -98,21 +98,22 @@ function pageLinks(): Plugin {
 }
 
 /**
- * The first chunk runs almost all of its code to draw the first screen: the
- * hint has Chromium's V8 compile all of it while the file streams in, off the
- * main thread, instead of each function at its first call. Other engines read
- * it as a comment.
+ * A chunk runs most of its code once it is used: the first chunk to draw the
+ * first screen, a page's chunks to draw the page (and those are fetched ahead
+ * of the tap). The hint has Chromium's V8 compile the whole file while it
+ * streams in, off the main thread, instead of each function at its first call
+ * on it. Other engines read it as a comment.
  */
-function eagerFirstChunk(): Plugin {
+function eagerChunks(): Plugin {
   return {
-    name: 'eager-first-chunk',
+    name: 'eager-chunks',
     apply: 'build',
     generateBundle: {
       // after the build has put its own first line (the preload list) in: the hint must be the first line
       order: 'post',
       handler(_, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !file.isEntry || file.name !== 'main') continue
+          if (file.type !== 'chunk') continue
           file.code = '//# allFunctionsCalledOnLoad\n' + file.code
           // the source map (when built) moves down by the line added
           const map = bundle[file.fileName + '.map']
@@ -129,7 +130,7 @@ function eagerFirstChunk(): Plugin {
 export default defineConfig({
   base: './',
   // nothing in the app or the kit is written with the Options API: its code stays out of the bundle
-  plugins: [logSource(), vue({ features: { optionsAPI: false } }), vantStyles(), pageLinks(), eagerFirstChunk()],
+  plugins: [logSource(), vue({ features: { optionsAPI: false } }), vantStyles(), pageLinks(), eagerChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: inlined they would all ride in the first chunk
   build: {
