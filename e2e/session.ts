@@ -14,7 +14,10 @@ export interface StoredUser {
  * the record under "$ulvo", the password sealed in the app's vault.
  */
 export async function rememberUser(page: Page, user: StoredUser): Promise<void> {
-  await page.goto('/')
+  // the app that runs meanwhile must have done its launch work (its configuration request
+  // comes right before the silent sign-in) before the record appears, or it would sign
+  // the user in without the password its vault never read
+  await Promise.all([page.waitForResponse((r) => r.url().includes('/appwix/appSysMain/getAppConfigData')), page.goto('/')])
   await page.evaluate(async ({ password, ...open }) => {
     localStorage.setItem('$ulvo', JSON.stringify({ loginStateCode: 1, ...open }))
     if (password === null) return
