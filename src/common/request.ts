@@ -15,7 +15,6 @@ export { showNetworkFailure, type NetworkToast } from '@/common/toast'
 
 export type RequestMethod = 'get' | 'post' | 'upload'
 
-
 export interface RequestOptions {
   /** The network-failure toast; 'error' by default. */
   networkToast?: NetworkToast
